@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from './src/app/App';
+
+// Expo's hosts start "main"; a plain React Native host starts the app by its own name.
+AppRegistry.registerComponent('VYKLogistics', () => App);
+registerRootComponent(App);

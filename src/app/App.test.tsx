@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { wait } from '../testing/timers';
+import App from './App';
+import { makeStore } from './store';
+
+const customer = JSON.stringify({
+  status: 1,
+  detailsList: [
+    { id: 1, userName: 'Alpha Traders' },
+    { id: 2, userName: 'Beta Mills' },
+    { id: 3, userName: 'Gamma Exports' },
+  ],
+});
+
+const SIGNED_OUT = [
+  'My Dashboard',
+  'Booking History',
+  'Our Branches',
+  'Check Service Route',
+  'Latest News',
+  'Contact Us',
+  'About Us',
+  'Staff Login',
+];
+const CUSTOMER = [
+  'My Dashboard',
+  'Booking History',
+  'Our Branches',
+  'Check Service Route',
+  'Latest News',
+  'Contact Us',
+  'About Us',
+  'Logout',
+];
+const STAFF = [
+  'My Dashboard',
+  'Our Branches',
+  'Check Service Route',
+  'Latest News',
+  'Contact Us',
+  'About Us',
+  'Logout',
+];
+
+async function startApp(stored: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const store = makeStore();
+  render(<App store={store} />);
+  await screen.findByTestId('splash-screen');
+  await wait(1500);
+  await screen.findByRole('header', { name: 'My Dashboard' });
+  return store;
+}
+
+function menuTitles(): string[] {
+  return screen.getAllByRole('menuitem').map((item) => {
+    const texts = item.findAll((node) => typeof node.props.children === 'string');
+    return texts[texts.length - 1].props.children as string;
+  });
+}
+
+async function openDrawer() {
+  fireEvent.press(screen.getByTestId('toolbar-menu'));
+  await wait(600);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up and drawer', () => {
+  it.each([
+    ['signed out', {}, SIGNED_OUT, '', ''],
+    [
+      'a customer with three firms and two numbers',
+      {
+        is_login: 'true',
+        loggedin_user_type: '1',
+        mobile_no: '9876543210#9123456780',
+        user_data: customer,
+      },
+      CUSTOMER,
+      'Gamma Exports',
+      '+91 9876543210 , 9123456780',
+    ],
+    [
+      'delivery staff',
+      {
+        is_login: 'true',
+        loggedin_user_type: '2',
+        mobile_no: 'SURAT',
+        user_data: JSON.stringify({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
+      },
+      STAFF,
+      'Ravi Shah',
+      'SURAT',
+    ],
+  ])(
+    'hands over to the dashboard and lists the menu for %s',
+    async (_who, stored, items, name, second) => {
+      await startApp(stored);
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+      await openDrawer();
+      expect(menuTitles()).toEqual(items);
+      if (name) {
+        expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(name);
+        expect(screen.getByTestId('drawer-user-second')).toHaveTextContent(second);
+      } else {
+        expect(screen.getByTestId('drawer-login')).toHaveTextContent('Login');
+      }
+    },
+  );
+
+  it('opens a menu target with showBack false, so its toolbar shows the menu icon', async () => {
+    await startApp();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-OurBranches'));
+    await wait(1000);
+    expect(screen.getByRole('header', { name: 'Our Branches' })).toBeTruthy();
+    expect(screen.queryByTestId('toolbar-back')).toBeNull();
+  });
+
+  it('log-out: Cancel keeps the user, Confirm signs out, clears the store and shows the dashboard', async () => {
+    const store = await startApp({
+      is_login: 'true',
+      loggedin_user_type: '1',
+      mobile_no: '9876543210',
+      user_data: customer,
+      other_key: 'x',
+    });
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-logout'));
+    expect(await screen.findByText('Log out')).toBeTruthy();
+    expect(screen.getByText('Do you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Do you want to logout?')).toBeNull());
+    expect(store.getState().userDataStore.userData.isLogin).toBe(true);
+    expect(await AsyncStorage.getItem('user_data')).toBe(customer);
+
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-ContactUs'));
+    await wait(1000);
+    expect(screen.getByRole('header', { name: 'Contact Us' })).toBeTruthy();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-logout'));
+    fireEvent.press(await screen.findByText('Confirm'));
+    await wait(600);
+    expect(store.getState().userDataStore.userData).toEqual({
+      userName: '',
+      userMobile: '',
+      isLogin: false,
+      loginType: '1',
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(screen.getByTestId('drawer-login')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'My Dashboard',
+    ]);
+  });
+
+  it('the signed-out Login button leaves Login alone on the stack', async () => {
+    await startApp();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-login'));
+    await wait(1000);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Login']);
+  });
+});

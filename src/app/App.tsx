@@ -1,0 +1,62 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { DialogHost } from '../foundation/dialog';
+import { SnackHost } from '../foundation/snack';
+import { Color, FontFamily } from '../foundation/theme';
+import { Navigator } from './Navigator';
+import { makeStore, type AppStore } from './store';
+
+// Developer warnings never cover the screen.
+LogBox.ignoreAllLogs();
+
+export const FONTS = {
+  [FontFamily.PoppinsRegular]: Poppins_400Regular,
+  [FontFamily.PoppinsMedium]: Poppins_500Medium,
+  [FontFamily.PoppinsSemiBold]: Poppins_600SemiBold,
+  [FontFamily.PoppinsBold]: Poppins_700Bold,
+};
+
+export default function App({ store: given }: { store?: AppStore }) {
+  const [store] = useState(() => given ?? makeStore());
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // A font that cannot load must not keep the app from starting; text falls back.
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider settings={{ rippleEffectEnabled: false }}>
+            <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+              {ready ? <Navigator /> : <View style={styles.waiting} testID="fonts-loading" />}
+            </SafeAreaView>
+            <DialogHost />
+            <SnackHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  safe: { flex: 1, backgroundColor: Color.colorWhite },
+  waiting: { flex: 1, backgroundColor: Color.colorBackground },
+});

@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { showDialog } from '../foundation/dialog';
+import { Images } from '../foundation/images';
+import { debugLog } from '../foundation/log';
+import { hScale, moderateScale, ScreenWidth, vScale } from '../foundation/scale';
+import { Strings } from '../foundation/strings';
+import { Color, Dimens, FontFamily, FontStyles, MainStyles } from '../foundation/theme';
+import { Button } from '../foundation/widgets/Button';
+import { getAppVersionName } from '../platform/deviceInfo';
+import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
+import { resetStackFromDrawer } from './navigation';
+import { defaultData, setUserData, useUserData } from './store';
+
+function readVersionName(): string {
+  const name = getAppVersionName();
+  debugLog('App version', name);
+  return name;
+}
+
+export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
+  // Read once, when the frame is first shown.
+  const [versionName] = useState(readVersionName);
+  const user = useUserData();
+  const dispatch = useDispatch();
+  const drawerOpen = useDrawerStatus() === 'open';
+
+  const closeDrawer = () => navigation.dispatch(DrawerActions.closeDrawer());
+
+  const logout = () => {
+    dispatch(setUserData(defaultData));
+    // Clears every key, not only the sign-in ones; nothing waits for it.
+    AsyncStorage.clear().catch((error: unknown) => debugLog('Clearing the store failed', error));
+    resetStackFromDrawer(navigation, state, 'Dashboard');
+  };
+
+  const choose = (item: MenuItem) => {
+    closeDrawer();
+    if (item.target === 'logout') {
+      showDialog({
+        testID: 'logout-dialog',
+        title: 'Log out',
+        message: 'Do you want to logout?',
+        dismissable: false,
+        buttons: [{ text: 'Cancel' }, { text: 'Confirm', onPress: logout }],
+      });
+      return;
+    }
+    navigation.navigate('Home', { screen: item.target, params: { showBack: false } });
+  };
+
+  const header = drawerHeader(user);
+  const curveWidth =
+    Platform.OS === 'android' ? '100%' : drawerOpen ? ScreenWidth / 1.01 : ScreenWidth / 1.3;
+
+  return (
+    <View style={styles.drawer} testID="drawer-menu">
+      <Image
+        source={Images.DrawerCurve}
+        style={[styles.curve, { width: curveWidth }]}
+        resizeMode="stretch"
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          testID="drawer-close"
+          onPress={closeDrawer}
+          style={styles.close}
+        >
+          <Image source={Images.Close} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+        <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
+        {user.isLogin ? (
+          <Pressable
+            testID="drawer-profile"
+            style={styles.profile}
+            onPress={() => {
+              closeDrawer();
+              navigation.navigate('Home', { screen: 'Profile' });
+            }}
+          >
+            <Image source={Images.Avatar} style={styles.avatar} />
+            <View style={styles.profileText}>
+              <Text style={styles.name} numberOfLines={2} testID="drawer-user-name">
+                {header.name}
+              </Text>
+              <Text style={styles.second} numberOfLines={1} testID="drawer-user-second">
+                {header.second}
+              </Text>
+            </View>
+          </Pressable>
+        ) : (
+          <Button
+            testID="drawer-login"
+            text={Strings.SignIn}
+            style={styles.loginButton}
+            onPress={() => {
+              closeDrawer();
+              resetStackFromDrawer(navigation, state, 'Login');
+            }}
+          />
+        )}
+        <View style={styles.items}>
+          {drawerItems(user).map((item) => (
+            <Pressable
+              key={item.target}
+              accessibilityRole="menuitem"
+              testID={`drawer-item-${item.target}`}
+              style={styles.item}
+              onPress={() => choose(item)}
+            >
+              <Image source={Images[item.picture]} style={styles.itemIcon} resizeMode="contain" />
+              <Text style={styles.itemTitle}>{item.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <Text style={styles.version} testID="drawer-version">{`V ${versionName}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: Color.colorWhite },
+  curve: { position: 'absolute', top: 0, bottom: 0, left: 0, height: '100%' },
+  content: { paddingTop: vScale(40), paddingBottom: vScale(20) },
+  close: { alignSelf: 'flex-end', padding: hScale(12), marginRight: hScale(8) },
+  closeIcon: { width: hScale(22), height: hScale(22) },
+  appIcon: { height: vScale(60), width: vScale(180), marginLeft: Dimens.screenHorizontalMargin },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: vScale(20),
+    marginHorizontal: Dimens.screenHorizontalMargin,
+  },
+  avatar: {
+    width: hScale(56),
+    height: hScale(56),
+    borderRadius: hScale(28),
+    borderWidth: 1,
+    borderColor: Color.colorPrimaryDark,
+  },
+  profileText: { flex: 1 },
+  name: { ...MainStyles.headerTitle, fontSize: moderateScale(14), marginLeft: hScale(12) },
+  second: {
+    ...FontStyles.primaryRegular,
+    color: Color.colorPrimaryDark,
+    fontSize: moderateScale(14),
+    marginLeft: hScale(12),
+  },
+  loginButton: {
+    width: Dimens.buttonWidth,
+    height: Dimens.buttonHeight,
+    marginTop: vScale(20),
+  },
+  items: { marginTop: vScale(24) },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: vScale(12),
+    paddingHorizontal: Dimens.screenHorizontalMargin,
+  },
+  itemIcon: { width: hScale(21), height: hScale(21), tintColor: '#302F2F' },
+  itemTitle: {
+    fontFamily: FontFamily.PoppinsRegular,
+    fontSize: moderateScale(15),
+    color: '#302f2f',
+    marginLeft: hScale(16),
+  },
+  version: {
+    ...FontStyles.secondaryMedium,
+    fontSize: moderateScale(15),
+    marginLeft: Dimens.screenHorizontalMargin,
+    marginBottom: vScale(20),
+  },
+});

@@ -1,0 +1,49 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Images } from '../foundation/images';
+import { debugLog } from '../foundation/log';
+import { vScale } from '../foundation/scale';
+import { Color } from '../foundation/theme';
+import { restoreUserData } from './restore';
+import type { ScreenProps } from './routes';
+import { setUserData } from './store';
+
+export const HANDOVER_MS = 1500;
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const dispatch = useDispatch();
+
+  useEffect(() => {
+    // The hand-over does not wait for the restoration; a late read still updates the record.
+    restoreUserData()
+      .then((record) => {
+        if (record) dispatch(setUserData(record));
+      })
+      .catch((error: unknown) => debugLog('Restoring the sign-in failed', error));
+    const timer = setTimeout(
+      () => navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] }),
+      HANDOVER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar style="dark" />
+      <Image source={Images.AppIcon} style={styles.icon} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Color.colorBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { height: vScale(100), width: vScale(300) },
+});

@@ -1,0 +1,53 @@
+import type { ImageKey } from '../foundation/images';
+import { Strings } from '../foundation/strings';
+import { AppConstants } from './AppConstants';
+import type { RouteName } from './routes';
+import type { UserData } from './store';
+
+export type MenuItem = {
+  title: string;
+  picture: ImageKey;
+  target: RouteName | 'logout';
+};
+
+type Entry = MenuItem & { shown: (user: UserData) => boolean };
+
+const always = () => true;
+
+const ENTRIES: Entry[] = [
+  { title: Strings.DrawerTitle1, picture: 'DI1', target: 'Dashboard', shown: always },
+  {
+    title: Strings.DrawerTitle2,
+    picture: 'DI2',
+    target: 'BookingHistory',
+    // The signed-out record counts as a customer, so it lists this too.
+    shown: (user) => user.loginType === AppConstants.USER_TYPE_NORMAL,
+  },
+  { title: Strings.DrawerTitle4, picture: 'DI4', target: 'OurBranches', shown: always },
+  { title: Strings.DrawerTitle11, picture: 'DI5', target: 'ServiceRoute', shown: always },
+  { title: Strings.DrawerTitle7, picture: 'DI7', target: 'LatestNews', shown: always },
+  { title: Strings.ContactUs, picture: 'DI8', target: 'ContactUs', shown: always },
+  { title: Strings.DrawerTitle8, picture: 'AboutUs', target: 'AboutUs', shown: always },
+  {
+    title: Strings.DrawerTitle12,
+    picture: 'PODLogin',
+    target: 'PODLogin',
+    shown: (u) => !u.isLogin,
+  },
+  { title: Strings.DrawerTitle10, picture: 'DI10', target: 'logout', shown: (u) => u.isLogin },
+];
+
+export function drawerItems(user: UserData): MenuItem[] {
+  return ENTRIES.filter((entry) => entry.shown(user)).map(({ shown: _shown, ...item }) => item);
+}
+
+/** The drawer header's name and second line. */
+export function drawerHeader(user: UserData): { name: string; second: string } {
+  const mobile = user.userMobile;
+  if (!mobile) return { name: '', second: '' };
+  const second =
+    user.loginType === AppConstants.USER_TYPE_NORMAL
+      ? `+91 ${String(mobile).replace('#', ' , ')}`
+      : mobile;
+  return { name: user.userName, second };
+}

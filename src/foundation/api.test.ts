@@ -1,0 +1,125 @@
+import { getRequest, postJson, postMultipart, withQuery } from './api';
+import { isSuccess } from './reply';
+
+type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
+
+function reply(status: number, body: string): Response {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+let fetchMock: FetchMock;
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  fetchMock = jest.fn();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => logSpy.mockRestore());
+
+function logged(): string {
+  return logSpy.mock.calls.map((call) => JSON.stringify(call)).join('\n');
+}
+
+describe('request helpers', () => {
+  it.each([
+    [
+      'a JSON reply',
+      () => Promise.resolve(reply(200, '{"status":1,"message":"ok"}')),
+      { kind: 'ok', data: { status: 1, message: 'ok' } },
+    ],
+    ['a null body', () => Promise.resolve(reply(200, 'null')), { kind: 'ok', data: null }],
+    [
+      'an HTTP error',
+      () => Promise.resolve(reply(500, '{"error":"boom"}')),
+      { kind: 'http-error', status: 500 },
+    ],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(reply(200, '<html>oops</html>')),
+      { kind: 'bad-data' },
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      { kind: 'cannot-connect' },
+    ],
+  ])('tells %s apart', async (_name, answer, expected) => {
+    fetchMock.mockImplementation(answer);
+    const result = await getRequest('http://server/x', { a: '1' });
+    expect(result).toMatchObject(expected);
+  });
+
+  it('sends GET parameters in the query, encoded, and skips undefined ones', async () => {
+    fetchMock.mockResolvedValue(reply(200, '{}'));
+    await getRequest('http://server/list', {
+      lrNo: 'AB 12/3',
+      party: 7,
+      none: undefined,
+      empty: null,
+    });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://server/list?lrNo=AB%2012%2F3&party=7&empty=');
+    expect(init.method).toBe('GET');
+  });
+
+  it('posts a JSON body with its content type and extra headers', async () => {
+    fetchMock.mockResolvedValue(reply(200, '{"status":"1"}'));
+    const result = await postJson(
+      'http://server/p',
+      { mode: 'LR', list: ['A1'] },
+      { 'X-Test': 'y' },
+    );
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"mode":"LR","list":["A1"]}');
+    expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', 'X-Test': 'y' });
+    expect(result.kind === 'ok' && isSuccess(result.data)).toBe(true);
+  });
+
+  it('posts a multipart form without forcing a content type', async () => {
+    fetchMock.mockResolvedValue(reply(200, '[{"url":"x"}]'));
+    const form = new FormData();
+    form.append('podparams', 'a&&b');
+    const result = await postMultipart('http://server/u', form);
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init.body).toBe(form);
+    expect(init.headers).not.toHaveProperty('Content-Type');
+    expect(result).toEqual({ kind: 'ok', data: [{ url: 'x' }] });
+  });
+
+  it('never writes a password, one-time password or PIN to the debug log', async () => {
+    fetchMock.mockResolvedValue(reply(200, '{"status":1,"otp":"481516"}'));
+    await getRequest('http://server/login', { loginid: 'staff1', loginpwd: 'S3cret!pw' });
+    await getRequest('http://server/otp', { mobileNo: '9876543210', otp: '482913' });
+    await postJson('http://server/pin', { mode: 'LR', userId: 4, otp: '7319', list: [] });
+    const log = logged();
+    expect(log).toContain('staff1');
+    expect(log).toContain('9876543210');
+    for (const secret of ['S3cret', '482913', '7319', '481516']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('withQuery', () => {
+  it('appends to an address that already has a query', () => {
+    expect(withQuery('http://s/a?x=1', { y: 2 })).toBe('http://s/a?x=1&y=2');
+  });
+});
+
+describe('isSuccess', () => {
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: 0 }, false],
+    [{ status: '0' }, false],
+    [{ status: '' }, false],
+    [{ status: null }, false],
+    [{}, false],
+    [null, false],
+    [[1], false],
+    ['1', false],
+  ])('%j → %s', (input, expected) => {
+    expect(isSuccess(input)).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+import { Platform } from 'react-native';
+
+// Build-time settings. Each comes from an EXPO_PUBLIC_ variable, which Expo inlines when
+// it bundles; the literal `process.env.EXPO_PUBLIC_…` form is what the inliner looks for.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function defaultServerBase(): string {
+  // The web build is served by the application server itself, so its own origin is the base.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  // The Android emulator reaches the host machine at 10.0.2.2.
+  return Platform.OS === 'android' ? 'http://10.0.2.2:8088' : 'http://127.0.0.1:8088';
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const Settings = {
+  serverBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase())),
+  tollFreeNumber: pick(process.env.EXPO_PUBLIC_TOLL_FREE_NUMBER, '1800-419-2020'),
+  playStoreUrl: pick(
+    process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=com.VYKLogistics',
+  ),
+  appStoreUrl: pick(
+    process.env.EXPO_PUBLIC_APP_STORE_URL,
+    'https://apps.apple.com/in/app/vyklogistics/id6443000000',
+  ),
+  serviceFromNotice: pick(
+    process.env.EXPO_PUBLIC_SERVICE_FROM_NOTICE,
+    'Daily Service From Gujarat, Maharashtra, Madhya Pradesh and Rajasthan',
+  ),
+  serviceToNotice: pick(
+    process.env.EXPO_PUBLIC_SERVICE_TO_NOTICE,
+    'Daily Service To Gujarat, Maharashtra, Madhya Pradesh, Rajasthan, Delhi NCR and Karnataka',
+  ),
+  mapTileUrl: pick(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
+  mapTileAttribution: pick(
+    process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  ),
+  payment: {
+    environment: pick(process.env.EXPO_PUBLIC_PHONEPE_ENVIRONMENT, 'SANDBOX'),
+    // The gateway's public sandbox test merchant.
+    liveMerchantId: pick(process.env.EXPO_PUBLIC_PHONEPE_MERCHANT_ID, 'PGTESTPAYUAT'),
+    companyMerchantId: pick(process.env.EXPO_PUBLIC_PHONEPE_COMPANY_MERCHANT_ID, ''),
+    // Account secrets: never carried in the code, only supplied to a build.
+    saltKey: pick(process.env.EXPO_PUBLIC_PHONEPE_SALT_KEY, ''),
+    testKey: pick(process.env.EXPO_PUBLIC_PHONEPE_TEST_KEY, ''),
+    prodKey: pick(process.env.EXPO_PUBLIC_PHONEPE_PROD_KEY, ''),
+    redirectUrl: pick(
+      process.env.EXPO_PUBLIC_PHONEPE_REDIRECT_URL,
+      'https://www.vyklogistics.in/payment/complete',
+    ),
+    preProductionUrl: pick(
+      process.env.EXPO_PUBLIC_PHONEPE_PREPROD_URL,
+      'https://api-preprod.phonepe.com/apis/pg-sandbox',
+    ),
+    payerMobile: pick(process.env.EXPO_PUBLIC_PHONEPE_PAYER_MOBILE, '9999999999'),
+    callbackLrList: pick(process.env.EXPO_PUBLIC_PHONEPE_CALLBACK_LRS, 'AMD1001,BOM2002,DEL3003'),
+  },
+  dues: {
+    defaultConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_CONSIGNEE_ID, '1001'),
+    defaultDestination: pick(process.env.EXPO_PUBLIC_DEFAULT_DESTINATION, 'AHMEDABAD'),
+    defaultCollectionMan: pick(process.env.EXPO_PUBLIC_DEFAULT_COLLECTION_MAN, 'RAMESH PATEL'),
+    defaultMemoConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_MEMO_CONSIGNEE_ID, '2001'),
+  },
+} as const;

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { wait } from '../testing/timers';
+import { dismissSnack, showCustomSnack, showMySnack, SnackHost } from './snack';
+
+function renderHost() {
+  render(
+    <PaperProvider>
+      <SnackHost />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => dismissSnack());
+});
+afterEach(() => jest.useRealTimers());
+
+describe('message bar', () => {
+  it('code 1 with "OK" stays until pressed', async () => {
+    renderHost();
+    act(() => showMySnack('Enter Pin to continue', 1, 'OK', '#FF4601'));
+    await wait(4000);
+    expect(screen.getByText('Enter Pin to continue')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await wait(500);
+    expect(screen.queryByText('Enter Pin to continue')).toBeNull();
+  });
+
+  it('code 1 is dismissed after 4.5 s, taking a newer bar with it', async () => {
+    renderHost();
+    act(() => showMySnack('first', 1, '', '#FF4601'));
+    await wait(3000);
+    act(() => showMySnack('second', 0, '', '#007500'));
+    expect(screen.getByText('second')).toBeTruthy();
+    await wait(1400);
+    expect(screen.getByText('second')).toBeTruthy();
+    await wait(200);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it.each([0, '0', 5])('code %j uses the long display time (2.75 s)', async (code) => {
+    renderHost();
+    act(() => showMySnack('Please enter mobile number', code as number, '', '#FF4601'));
+    await wait(2700);
+    expect(screen.getByText('Please enter mobile number')).toBeTruthy();
+    await wait(100);
+    expect(screen.queryByText('Please enter mobile number')).toBeNull();
+  });
+
+  it('the text "1" counts as code 1', async () => {
+    renderHost();
+    act(() => showMySnack('sticky', '1', '', '#FF4601'));
+    await wait(4000);
+    expect(screen.getByText('sticky')).toBeTruthy();
+  });
+
+  it('a custom bar with code 1 is never dismissed by itself', async () => {
+    renderHost();
+    act(() => showCustomSnack('No Internet Connection!', 1, '', '#FF4601'));
+    await wait(10_000);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    act(() => dismissSnack());
+    await wait(500);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { hScale, moderateScale } from '../scale';
+import { Color, FontFamily } from '../theme';
+
+type Props = {
+  text?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyles?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function Button({ text, onPress, style, textStyles, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.area, style]}
+    >
+      <Text style={[styles.caption, textStyles]}>{text ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: Color.colorButtonBackground,
+    borderRadius: hScale(30),
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    color: Color.colorWhite,
+    fontFamily: FontFamily.PoppinsSemiBold,
+    fontSize: moderateScale(16),
+    textAlign: 'center',
+  },
+});

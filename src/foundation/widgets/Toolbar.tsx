@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Color, MainStyles } from '../theme';
+
+type Props = {
+  title: string;
+  isBack: boolean;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Toolbar({ title, isBack, navigation, style }: Props) {
+  return (
+    <View style={[MainStyles.headingWrapper, style]} testID="toolbar">
+      <StatusBar style="dark" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isBack ? 'Back' : 'Open menu'}
+        testID={isBack ? 'toolbar-back' : 'toolbar-menu'}
+        style={MainStyles.menuIcon}
+        onPress={() =>
+          isBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())
+        }
+      >
+        <Ionicons
+          name={isBack ? 'arrow-back-outline' : 'menu'}
+          size={32}
+          color={Color.colorPrimaryFont}
+        />
+      </Pressable>
+      <Text style={MainStyles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button } from './Button';
+import { ProgressDialog } from './ProgressDialog';
+import { ThreeDots } from './ThreeDots';
+import { Toolbar } from './Toolbar';
+
+describe('ProgressDialog', () => {
+  it('covers the screen with "Loading..." while visible and draws nothing otherwise', () => {
+    const { rerender } = render(<ProgressDialog visible />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    rerender(<ProgressDialog visible={false} />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('Button', () => {
+  it('without inputs shows an empty button that does nothing when pressed', () => {
+    render(<Button />);
+    const button = screen.getByRole('button');
+    expect(button).toHaveTextContent('');
+    expect(() => fireEvent.press(button)).not.toThrow();
+  });
+
+  it('calls onPress with its caption shown', () => {
+    const onPress = jest.fn();
+    render(<Button text="Send OTP" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Toolbar', () => {
+  it.each([
+    [true, 'toolbar-back', 'goBack'],
+    [false, 'toolbar-menu', 'dispatch'],
+  ] as const)('with isBack %s its icon calls %s', (isBack, testID, expected) => {
+    const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+    render(<Toolbar title="Our Branches" isBack={isBack} navigation={navigation} />);
+    expect(screen.getByRole('header', { name: 'Our Branches' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation[expected]).toHaveBeenCalledTimes(1);
+    if (!isBack) expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'OPEN_DRAWER' });
+    const other = expected === 'goBack' ? 'dispatch' : 'goBack';
+    expect(navigation[other]).not.toHaveBeenCalled();
+  });
+});
+
+describe('ThreeDots', () => {
+  it.each([
+    [0, ['dot-selected', 'dot-unselected', 'dot-unselected']],
+    [2, ['dot-unselected', 'dot-unselected', 'dot-selected']],
+    [3, ['dot-unselected', 'dot-unselected', 'dot-unselected']],
+    [-1, ['dot-unselected', 'dot-unselected', 'dot-unselected']],
+  ])('with activeIndex %i', (activeIndex, expected) => {
+    render(<ThreeDots activeIndex={activeIndex} />);
+    const dots = screen.getByTestId('three-dots').children as unknown as {
+      props: { testID: string };
+    }[];
+    expect(dots.map((dot) => dot.props.testID)).toEqual(expected);
+  });
+});
