@@ -1,0 +1,180 @@
+#!/usr/bin/env node
+// The two commands of the project: `npm start` and `npm test`.
+// Plain Node with no dependencies, so that it can run before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const isRoot = process.getuid?.() === 0;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.error(`\n✖ ${title} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function newest(path) {
+  let stat;
+  try {
+    stat = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    latest = Math.max(latest, newest(join(path, entry)));
+  }
+  return latest;
+}
+
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (
+    existsSync(marker) &&
+    mtime(marker) >= mtime(lock) &&
+    mtime(marker) >= mtime(join(root, 'package.json'))
+  )
+    return;
+  run(
+    'Installing dependencies',
+    'npm',
+    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install'],
+  );
+}
+
+const WEB_SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+export function ensureWebBuild() {
+  const built = mtime(join(root, 'dist', 'index.html'));
+  const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
+  if (built > sources) return;
+  run(
+    'Building the web app (expo export -p web)',
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear'],
+    {
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  );
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (!isRoot) {
+    console.error(
+      '\n✖ The browser tests need Chromium. Install it with `sudo apt-get install -y chromium`,\n' +
+        '  or point CHROMIUM_PATH at a Chromium or Chrome binary, then run `npm test` again.',
+    );
+    process.exit(1);
+  }
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  console.log('\n▶ Installing Chromium for the browser tests (apt-get install -y chromium)');
+  if (install().status !== 0) {
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    if (install().status !== 0 || !findChromium()) {
+      console.error('\n✖ Could not install Chromium with apt-get.');
+      process.exit(1);
+    }
+  }
+}
+
+// Node 20's test runner neither expands globs nor picks up .ts files by itself.
+function testFiles(dir) {
+  return readdirSync(join(root, dir))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join(dir, name));
+}
+
+function test() {
+  ensureInstalled();
+  run('Type check (app)', 'npx', ['tsc', '--noEmit']);
+  run('Type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+  run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  run('Format', 'npx', ['prettier', '--check', '.']);
+  run('Unit and screen tests', 'npx', ['jest', '--ci']);
+  run('Server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server/test')]);
+  ensureWebBuild();
+  ensureChromium();
+  run(
+    'Browser tests',
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
+    {
+      CHROMIUM_PATH: findChromium() ?? '',
+    },
+  );
+  console.log('\n✔ All checks passed');
+}
+
+function start() {
+  ensureInstalled();
+  ensureWebBuild();
+  const result = spawnSync('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { DEMO: '1', ...process.env },
+  });
+  process.exit(result.status ?? 0);
+}
+
+const command = process.argv[2];
+if (command === 'test') test();
+else if (command === 'start') start();
+else if (command === 'build') {
+  ensureInstalled();
+  ensureWebBuild();
+} else {
+  console.error('usage: node scripts/run.mjs start|test|build');
+  process.exit(2);
+}
