@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wait } from '../testing/timers';
-import App from './App';
-import { makeStore } from './store';
+import { renderApp } from '../testing/renderApp';
 
 const customer = JSON.stringify({
   status: 1,
@@ -45,12 +44,7 @@ const STAFF = [
 ];
 
 async function startApp(stored: Record<string, string> = {}) {
-  await AsyncStorage.clear();
-  await AsyncStorage.multiSet(Object.entries(stored));
-  const store = makeStore();
-  render(<App store={store} />);
-  await screen.findByTestId('splash-screen');
-  await wait(1500);
+  const store = await renderApp({ stored });
   await screen.findByRole('header', { name: 'My Dashboard' });
   return store;
 }

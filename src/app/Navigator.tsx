@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
@@ -43,6 +48,9 @@ export const ROUTES: { name: RouteName; component: ComponentType<any>; swipeBack
   { name: 'SingleLRPOD', component: pod.SingleLRPOD, swipeBack: true },
 ];
 
+// Lets code outside the screens (tests, deep links) reach the navigator.
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -73,7 +81,7 @@ const theme: Theme = {
 
 export function Navigator() {
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme}>
       <StatusBar style="dark" />
       <Drawer.Navigator
         drawerContent={(props) => <DrawerMenu {...props} />}

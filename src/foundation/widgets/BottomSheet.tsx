@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScreenHeight } from '../scale';
@@ -25,7 +25,7 @@ export function percentOfScreen(snapPoint: string | number | undefined): number 
  */
 export function BottomSheet({ snapPoint, children, style, testID }: Props) {
   const target = percentOfScreen(snapPoint);
-  const height = useRef(new Animated.Value(target)).current;
+  const [height] = useState(() => new Animated.Value(target));
 
   useEffect(() => {
     const animation = Animated.timing(height, {

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import App from '../app/App';
+import { navigationRef } from '../app/Navigator';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { makeStore } from '../app/store';
+import { wait } from './timers';
+
+type Options = {
+  /** Key-value store contents before the start, e.g. a signed-in customer. */
+  stored?: Record<string, string>;
+};
+
+/**
+ * Starts the whole app the way a phone does (start-up screen, restoration, hand-over to the
+ * dashboard) with fake timers, and returns its store. Call `jest.useFakeTimers()` first.
+ */
+export async function renderApp({ stored = {} }: Options = {}) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const store = makeStore();
+  render(<App store={store} />);
+  await screen.findByTestId('splash-screen');
+  await wait(1500);
+  return store;
+}
+
+/** Opens a route on the stack as a screen would, with its parameters. */
+export async function openRoute<T extends RouteName>(name: T, params?: RootStackParamList[T]) {
+  act(() => {
+    // The nested-navigator form reaches the stack inside the drawer.
+    (navigationRef.navigate as (...args: unknown[]) => void)('Home', { screen: name, params });
+  });
+  await wait(600);
+}
+
+export const CUSTOMER_STORED = (firms: Record<string, unknown>[], mobile = '9876543210') => ({
+  is_login: 'true',
+  loggedin_user_type: '1',
+  mobile_no: mobile,
+  user_data: JSON.stringify({ status: 1, message: 'OK', detailsList: firms }),
+});
+
+export const STAFF_STORED = (staff: Record<string, unknown>) => ({
+  is_login: 'true',
+  loggedin_user_type: '2',
+  mobile_no: String(staff.office ?? ''),
+  user_data: JSON.stringify(staff),
+});
