@@ -1,0 +1,50 @@
+import { buildServer } from './app';
+import { isEmpty, openDatabase } from './db';
+import { hasWebBuild } from './web';
+import { readSettings } from './settings';
+import { demoSignIns, signInLines } from '../seed/demo';
+import { seedDatabase, seedOf } from '../seed/seed';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = openDatabase(settings.dataDir);
+  if (isEmpty(db)) {
+    const summary = await seedDatabase(db, settings.dataDir, {
+      seed: settings.seed,
+      scale: settings.seedScale,
+    });
+    console.log(
+      `Seeded ${settings.dataDir} with ${summary.consignments} consignments and ${summary.trips} trips.`,
+    );
+  }
+  const app = await buildServer({
+    dataDir: settings.dataDir,
+    db,
+    webDir: settings.webDir,
+    demo: settings.demo,
+    logger: { level: settings.logLevel },
+    publicUrl: settings.publicUrl,
+    corsOrigins: settings.corsOrigins,
+    payment: settings.payment,
+    appVersion: settings.appVersion,
+  });
+  app.addHook('onClose', async () => db.close());
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  console.log(`VYKLogistics stand-in server at ${address}`);
+  if (!hasWebBuild(settings.webDir)) {
+    console.log(`No web build in ${settings.webDir}: the API works, / says the build is missing.`);
+  }
+  for (const line of signInLines(demoSignIns(seedOf(db)), settings.demo)) console.log(line);
+  if (settings.demo)
+    console.log('Demo mode: messages to phones are printed below as they are sent.');
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

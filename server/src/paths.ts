@@ -1,0 +1,10 @@
+import { END_POINT_PATHS } from '../../src/foundation/endpointPaths';
+
+/** The addresses the app calls, under their endpoint keys: the app's own table. */
+export const PATHS = END_POINT_PATHS;
+
+/** Where the stored files (LR documents, delivery signatures and photos) are served. */
+export const FILES_PREFIX = '/files/';
+
+/** Address prefixes that belong to the server, never to the web app's own pages. */
+export const SERVER_PREFIXES = ['/MobileAppServer/', '/vyk/', FILES_PREFIX];

@@ -1,0 +1,474 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../consignments';
+import type { DB } from '../db';
+import {
+  badRequest,
+  bodyOf,
+  envelope,
+  exchange,
+  idOf,
+  optionalText,
+  queryOf,
+  Refusal,
+  requiredText,
+  textList,
+  type Context,
+} from '../exchange';
+import { fileUrl, imageType, isPng, removeStoredFile, storeFile, type FileType } from '../files';
+import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
+import { PATHS } from '../paths';
+import { hashSecret, randomDigits, verifySecret } from '../secrets';
+
+export const PIN_LIFETIME_MS = 30 * 60 * 1000;
+export const PIN_MAX_ATTEMPTS = 5;
+/** How long a validated PIN lets the staff member submit the POD of its LRs. */
+export const CLEARANCE_MS = 60 * 60 * 1000;
+export const MAX_LRS_PER_LOOKUP = 200;
+export const UPLOAD_LIMITS = {
+  fileSize: 8 * 1024 * 1024,
+  files: 2,
+  fields: 4,
+  fieldSize: 16 * 1024,
+  parts: 6,
+};
+
+interface Staff {
+  id: number;
+  name: string;
+  office: string;
+}
+
+function staffById(db: DB, id: number | null): Staff | undefined {
+  if (id === null) return undefined;
+  return db.prepare('SELECT id, name, office FROM staff WHERE id = ?').get(id) as Staff | undefined;
+}
+
+function staffOf(db: DB, userId: string | undefined): Staff {
+  const staff = staffById(db, idOf(userId));
+  if (!staff) throw new Refusal('Your staff login is not valid. Please log in again.');
+  return staff;
+}
+
+/** The staff member named by an office key "office#uId#7"; both parts must agree with the record. */
+function staffOfOfficeKey(db: DB, key: string): Staff {
+  const [office, uId] = key.split('#');
+  const staff = staffById(db, idOf(uId));
+  if (!staff || staff.office.toUpperCase() !== (office ?? '').trim().toUpperCase()) {
+    throw new Refusal('Your staff login is not valid. Please log in again.');
+  }
+  return staff;
+}
+
+/** Why an LR cannot be delivered by this staff member now; `remarks` for "not yet", `reason` for "never". */
+function podProblem(
+  c: ConsignmentRow | undefined,
+  lrNumber: string,
+  staff: Staff,
+): { field: 'reason' | 'remarks'; text: string } | null {
+  if (!c) return { field: 'reason', text: `LR ${lrNumber} not found.` };
+  if (c.lr_status === LR_STATUS.cancelled) {
+    return { field: 'reason', text: `LR ${c.lr_number} has been cancelled.` };
+  }
+  if (c.delivered_at !== null) {
+    return { field: 'reason', text: `POD for LR ${c.lr_number} is already submitted.` };
+  }
+  if (c.dest_city.toUpperCase() !== staff.office.toUpperCase()) {
+    return { field: 'reason', text: `LR ${c.lr_number} is not for delivery at ${staff.office}.` };
+  }
+  if (c.arrived_at === null) {
+    return { field: 'remarks', text: `LR ${c.lr_number} has not arrived at ${staff.office} yet.` };
+  }
+  return null;
+}
+
+/** The LRs a request names, each ready for delivery by this staff member; refuses on the first that is not. */
+function deliverable(db: DB, lrNumbers: string[], staff: Staff): ConsignmentRow[] {
+  return lrNumbers.map((lr) => {
+    const c = consignmentByLr(db, lr);
+    const problem = podProblem(c, lr.trim(), staff);
+    if (problem) throw new Refusal(problem.text);
+    return c!;
+  });
+}
+
+function distinct(lrNumbers: string[]): string[] {
+  const seen = new Set<string>();
+  return lrNumbers
+    .map((lr) => lr.trim())
+    .filter((lr) => lr !== '' && !seen.has(lr.toUpperCase()) && seen.add(lr.toUpperCase()));
+}
+
+const docTypes = (c: ConsignmentRow) =>
+  c.doc_types === null ? null : (JSON.parse(c.doc_types) as unknown);
+
+function lrRecord(c: ConsignmentRow) {
+  return {
+    lrNumber: c.lr_number,
+    tripId: c.trip_id,
+    consignorName: c.consignor_name,
+    consigneeName: c.consignee_name,
+    consigneeId: c.consignee_id,
+    consigneeMobileNo: c.consignee_mobile ?? '',
+    articles: c.articles,
+    deliveryType: c.delivery_type,
+    gddoctypes: docTypes(c),
+    gdDocUploadMandatory: c.doc_mandatory === 1,
+    reason: null,
+    remarks: null,
+  };
+}
+
+const EMPTY_LR = {
+  lrNumber: null,
+  tripId: null,
+  consignorName: null,
+  consigneeName: null,
+  consigneeId: null,
+  consigneeMobileNo: null,
+  articles: null,
+  deliveryType: null,
+  gddoctypes: [],
+  gdDocUploadMandatory: false,
+  reason: null,
+  remarks: null,
+};
+
+/** List lookups say no with one record that carries the text in `reason` (or `remarks`). */
+const lrListRefusal = (message: string) => [{ ...EMPTY_LR, reason: message }];
+
+function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
+  const rows: ConsignmentRow[] = [];
+  for (const lr of lrNumbers) {
+    const c = consignmentByLr(db, lr);
+    const problem = podProblem(c, lr.trim(), staff);
+    if (problem)
+      return [{ ...EMPTY_LR, lrNumber: c?.lr_number ?? lr, [problem.field]: problem.text }];
+    rows.push(c!);
+  }
+  return rows.map(lrRecord);
+}
+
+export function podRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, now, print, dataDir, linkBase } = ctx;
+
+  exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
+    const query = queryOf(request);
+    const tripId = requiredText(query, 'id').trim();
+    const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
+    const trip = db
+      .prepare(
+        'SELECT t.id, t.arrived_at, c.name AS to_city FROM trips t JOIN cities c ON c.id = t.to_city_id WHERE t.id = ?',
+      )
+      .get(tripId) as { id: string; arrived_at: string | null; to_city: string } | undefined;
+    if (!trip) return lrListRefusal(`Trip ${tripId} not found.`);
+    if (trip.to_city.toUpperCase() !== staff.office.toUpperCase()) {
+      return lrListRefusal(`Trip ${trip.id} is not for ${staff.office}.`);
+    }
+    if (trip.arrived_at === null) {
+      return [
+        {
+          ...EMPTY_LR,
+          tripId: trip.id,
+          remarks: `Trip ${trip.id} has not arrived at ${staff.office} yet.`,
+        },
+      ];
+    }
+    const lrs = db
+      .prepare(
+        `SELECT lr_number FROM consignments WHERE trip_id = ? AND delivered_at IS NULL AND lr_status <> ? ORDER BY id`,
+      )
+      .all(trip.id, LR_STATUS.cancelled) as { lr_number: string }[];
+    return lookupList(
+      db,
+      lrs.map((r) => r.lr_number),
+      staff,
+    );
+  });
+
+  exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, (request) => {
+    const query = queryOf(request);
+    const lrNumbers = distinct(requiredText(query, 'mutipleLrNumber').split(','));
+    const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
+    if (lrNumbers.length > MAX_LRS_PER_LOOKUP) {
+      return lrListRefusal(`Please look up at most ${MAX_LRS_PER_LOOKUP} LRs at a time.`);
+    }
+    return lookupList(db, lrNumbers, staff);
+  });
+
+  exchange(app, 'GET', PATHS.GET_LR_DETAILS, envelope(EMPTY_LR), (request) => {
+    const query = queryOf(request);
+    const lrNumber = requiredText(query, 'id').trim();
+    const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
+    if (lrNumber === '') throw new Refusal('Please enter the LR number.');
+    const [c] = deliverable(db, [lrNumber], staff);
+    return {
+      ...lrRecord(c),
+      status: 1,
+      message: 'Success',
+      remarks: c.document_file ? fileUrl(linkBase(request), c.document_file) : c.document_note,
+    };
+  });
+
+  exchange(app, 'POST', PATHS.REFRESH_CONSIGNEE_MOBILE, envelope({ mobileNum: '' }), (request) => {
+    const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
+    const firm =
+      consigneeId === null
+        ? undefined
+        : (db.prepare('SELECT delivery_mobile FROM firms WHERE id = ?').get(consigneeId) as
+            { delivery_mobile: string | null } | undefined);
+    if (!firm) throw new Refusal('Consignee not found.');
+    if (!firm.delivery_mobile)
+      throw new Refusal('No mobile number is registered for this consignee.');
+    return {
+      status: 1,
+      message: 'Consignee mobile number refreshed.',
+      mobileNum: firm.delivery_mobile,
+    };
+  });
+
+  exchange(app, 'POST', PATHS.RESEND_PIN, envelope(), async (request) => {
+    const body = bodyOf(request);
+    const staff = staffOf(db, optionalText(body, 'userId'));
+    const type = optionalText(body, 'type') ?? '';
+    const channel = CHANNELS.find((c) => c.toLowerCase() === type.trim().toLowerCase());
+    if (!channel) throw new Refusal('Please choose WhatsApp or SMS.');
+    const lrNumbers = distinct(textList(body, 'list'));
+    if (lrNumbers.length === 0) throw new Refusal('Please select at least one LR.');
+    const rows = deliverable(db, lrNumbers, staff);
+    if (new Set(rows.map((c) => c.consignee_id)).size > 1) {
+      throw new Refusal(
+        'The LRs belong to different consignees. Send a PIN to one consignee at a time.',
+      );
+    }
+    const consignee = db
+      .prepare('SELECT delivery_mobile FROM firms WHERE id = ?')
+      .get(rows[0].consignee_id) as { delivery_mobile: string | null };
+    const given = normalisePhone(optionalText(body, 'mobileNo') ?? '');
+    if (!consignee.delivery_mobile) {
+      throw new Refusal('No mobile number is registered for this consignee.');
+    }
+    // The PIN only ever goes to the consignee's number on record, never to one the client names.
+    if (given !== consignee.delivery_mobile) {
+      throw new Refusal(
+        'The consignee mobile number has changed. Please refresh it and try again.',
+      );
+    }
+    const code = randomDigits(4);
+    const codeHash = await hashSecret(code);
+    const at = now();
+    db.transaction(() => {
+      // A new PIN replaces every earlier PIN that covers one of its LRs.
+      for (const c of rows) {
+        db.prepare(
+          'UPDATE pins SET expires_at = ? WHERE expires_at > ? AND id IN (SELECT pin_id FROM pin_consignments WHERE consignment_id = ?)',
+        ).run(at.toISOString(), at.toISOString(), c.id);
+      }
+      const pin = db
+        .prepare(
+          'INSERT INTO pins (phone, code_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          consignee.delivery_mobile,
+          codeHash,
+          staff.id,
+          at.toISOString(),
+          new Date(at.getTime() + PIN_LIFETIME_MS).toISOString(),
+        );
+      for (const c of rows) {
+        db.prepare('INSERT INTO pin_consignments (pin_id, consignment_id) VALUES (?, ?)').run(
+          pin.lastInsertRowid,
+          c.id,
+        );
+      }
+      sendToPhone(
+        db,
+        {
+          channel,
+          phone: consignee.delivery_mobile!,
+          purpose: 'pin',
+          body: pinMessage(
+            code,
+            rows.map((c) => c.lr_number),
+          ),
+          at: at.toISOString(),
+        },
+        print,
+      );
+    })();
+    return {
+      status: 1,
+      message: `PIN sent to ${maskedPhone(consignee.delivery_mobile)} by ${channel}.`,
+    };
+  });
+
+  exchange(app, 'POST', PATHS.VALDATE_TRIP_PIN, envelope(), async (request) => {
+    const body = bodyOf(request);
+    const staff = staffOf(db, optionalText(body, 'userId'));
+    const mode = optionalText(body, 'mode');
+    let lrNumbers: string[];
+    if (mode === 'LR') lrNumbers = distinct([optionalText(body, 'lrNumber') ?? '']);
+    else if (mode === 'TripId') lrNumbers = distinct(textList(body, 'list'));
+    else throw new Refusal('Unknown PIN mode.');
+    if (lrNumbers.length === 0) throw new Refusal('Please select at least one LR.');
+    const pin = (optionalText(body, 'otp') ?? '').trim();
+    if (pin === '') throw new Refusal('Please enter the PIN.');
+    const rows = deliverable(db, lrNumbers, staff);
+
+    const at = now().toISOString();
+    const issued = db
+      .prepare(
+        `SELECT p.id, p.code_hash, p.attempts FROM pins p JOIN pin_consignments pc ON pc.pin_id = p.id
+         WHERE pc.consignment_id = ? AND p.expires_at > ? ORDER BY p.id DESC LIMIT 1`,
+      )
+      .get(rows[0].id, at) as { id: number; code_hash: string; attempts: number } | undefined;
+    const covers =
+      issued !== undefined &&
+      rows.every((c) =>
+        db
+          .prepare('SELECT 1 FROM pin_consignments WHERE pin_id = ? AND consignment_id = ?')
+          .get(issued.id, c.id),
+      );
+    if (!issued || !covers) {
+      throw new Refusal('No valid PIN has been sent for these LRs. Please tap Resend Pin.');
+    }
+    const counted = db
+      .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
+      .run(issued.id, PIN_MAX_ATTEMPTS);
+    if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
+    if (!(await verifySecret(pin, issued.code_hash))) {
+      const left = PIN_MAX_ATTEMPTS - issued.attempts - 1;
+      throw new Refusal(
+        left > 0
+          ? `Invalid PIN. ${left} attempt${left === 1 ? '' : 's'} left.`
+          : 'Invalid PIN. Too many wrong attempts, please send a new PIN.',
+      );
+    }
+    db.transaction(() => {
+      for (const c of rows) {
+        db.prepare(
+          `INSERT INTO clearances (consignment_id, staff_id, validated_at) VALUES (?, ?, ?)
+           ON CONFLICT(consignment_id) DO UPDATE SET staff_id = excluded.staff_id, validated_at = excluded.validated_at`,
+        ).run(c.id, staff.id, at);
+      }
+    })();
+    return { status: 1, message: 'PIN validated successfully.' };
+  });
+
+  exchange(
+    app,
+    'POST',
+    PATHS.SUBMIT_POD,
+    (message) => [{ url: null, message }],
+    async (request) => {
+      try {
+        return await submitPod(request);
+      } catch (error) {
+        // An upload that is turned down must never look like a success, so refusals carry an error status.
+        if (error instanceof Refusal && error.httpStatus < 400)
+          throw new Refusal(error.message, 409);
+        throw error;
+      }
+    },
+  );
+
+  async function submitPod(request: FastifyRequest) {
+    if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
+    let params: string | undefined;
+    let signature: Buffer | undefined;
+    let photo: Buffer | undefined;
+    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type === 'field') {
+        if (part.valueTruncated) throw new Refusal('A form field is too long.', 413);
+        if (part.fieldname === 'podparams') params = String(part.value);
+      } else {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'destmemopod') signature = bytes;
+        else if (part.fieldname === 'poddocupload') photo = bytes;
+      }
+    }
+    if (params === undefined) throw badRequest('podparams is required.');
+    const segments = params.split('&&');
+    if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
+    const lrNumber = segments[4].trim();
+    const staff = staffOf(db, segments[5]);
+    // The receiver's name sits between the fixed segments and the optional document type.
+    const receiver = (
+      segments.length === 7 ? segments[6] : segments.slice(6, -1).join('&&')
+    ).trim();
+    const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
+    const [c] = deliverable(db, [lrNumber], staff);
+
+    const clearance = db
+      .prepare('SELECT staff_id, validated_at FROM clearances WHERE consignment_id = ?')
+      .get(c.id) as { staff_id: number; validated_at: string } | undefined;
+    const at = now();
+    if (
+      !clearance ||
+      clearance.staff_id !== staff.id ||
+      at.getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
+    ) {
+      throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
+    }
+    if (!signature || !isPng(signature)) {
+      throw new Refusal('The receiver signature must be a PNG picture.', 422);
+    }
+    let photoType: FileType | null = null;
+    if (photo) {
+      photoType = imageType(photo);
+      if (!photoType)
+        throw new Refusal(
+          'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
+          422,
+        );
+    }
+
+    const stamp = at.toISOString();
+    const stored: { name: string; fileType: string }[] = [];
+    try {
+      stored.push({
+        name: storeFile(db, dataDir, {
+          bytes: signature,
+          type: imageType(signature)!,
+          kind: 'signature',
+          consignmentId: c.id,
+          at: stamp,
+        }),
+        fileType: 'destmemopod',
+      });
+      if (photo && photoType) {
+        stored.push({
+          name: storeFile(db, dataDir, {
+            bytes: photo,
+            type: photoType,
+            kind: 'document',
+            consignmentId: c.id,
+            at: stamp,
+          }),
+          fileType: 'poddocupload',
+        });
+      }
+      const delivered = db.transaction(() => {
+        const done = db
+          .prepare(
+            `UPDATE consignments SET lr_status = ?, consignment_status = 'Delivered', delivered_at = ?,
+               receiver_name = ?, delivered_by = ?, delivery_doc_type = ?, is_live = 0
+             WHERE id = ? AND delivered_at IS NULL`,
+          )
+          .run(LR_STATUS.delivered, stamp, receiver, staff.id, docType || null, c.id);
+        db.prepare('DELETE FROM clearances WHERE consignment_id = ?').run(c.id);
+        return done.changes === 1;
+      })();
+      if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
+    } catch (error) {
+      for (const file of stored) removeStoredFile(db, dataDir, file.name);
+      throw error;
+    }
+    return stored.map((file) => ({
+      url: fileUrl(linkBase(request), file.name),
+      fileName: file.name,
+      fileType: file.fileType,
+      lrNumber: c.lr_number,
+      message: 'POD submitted successfully.',
+    }));
+  }
+}

@@ -1,0 +1,136 @@
+import { PATHS } from '../paths';
+import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from '../exchange';
+import type { FastifyInstance } from 'fastify';
+import { firmsOfPhone } from '../firms';
+import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
+import { hashSecret, randomDigits, verifySecret } from '../secrets';
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+// Verified when the user name is unknown, so that a wrong name costs as long as a wrong password.
+const NOBODY_HASH =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+/** A number the app may send as "first#second": the customer's number is the part after the last "#". */
+function customerPhone(raw: string): string {
+  const phone = normalisePhone(raw.slice(raw.lastIndexOf('#') + 1));
+  if (!phone) throw new Refusal('Please enter a valid 10 digit mobile number.');
+  return phone;
+}
+
+interface OtpRow {
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  used_at: string | null;
+}
+
+export function signInRoutes(app: FastifyInstance, { db, now, print }: Context): void {
+  exchange(app, 'GET', PATHS.LOGIN, envelope(), async (request) => {
+    const phone = customerPhone(requiredText(queryOf(request), 'mobileNo'));
+    if (firmsOfPhone(db, phone).length === 0) {
+      throw new Refusal(
+        'This mobile number is not registered with us. Please contact your nearest VYK Logistics branch.',
+      );
+    }
+    const code = randomDigits(6);
+    const codeHash = await hashSecret(code);
+    const at = now();
+    // A new password replaces any earlier one of the number, with a fresh count of attempts.
+    db.prepare(
+      `INSERT INTO otps (phone, code_hash, created_at, expires_at, attempts, used_at)
+       VALUES (?, ?, ?, ?, 0, NULL)
+       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, created_at = excluded.created_at,
+         expires_at = excluded.expires_at, attempts = 0, used_at = NULL`,
+    ).run(
+      phone,
+      codeHash,
+      at.toISOString(),
+      new Date(at.getTime() + OTP_LIFETIME_MS).toISOString(),
+    );
+    sendToPhone(
+      db,
+      { channel: 'SMS', phone, purpose: 'otp', body: otpMessage(code), at: at.toISOString() },
+      print,
+    );
+    return { status: 1, message: `OTP sent to ${maskedPhone(phone)}` };
+  });
+
+  exchange(app, 'GET', PATHS.OTP_VERIFICATION, envelope({ detailsList: [] }), async (request) => {
+    const query = queryOf(request);
+    const phone = customerPhone(requiredText(query, 'mobileNo'));
+    const otp = requiredText(query, 'otp').trim();
+    const row = db
+      .prepare('SELECT code_hash, expires_at, attempts, used_at FROM otps WHERE phone = ?')
+      .get(phone) as OtpRow | undefined;
+    if (!row || row.used_at !== null) {
+      throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
+    }
+    if (row.attempts >= OTP_MAX_ATTEMPTS) {
+      throw new Refusal('Too many wrong attempts. Please request a new OTP.');
+    }
+    if (now().toISOString() >= row.expires_at) {
+      throw new Refusal('This OTP has expired. Please request a new OTP.');
+    }
+    // The attempt is counted before the slow check, so parallel guesses cannot outrun the limit.
+    const counted = db
+      .prepare(
+        'UPDATE otps SET attempts = attempts + 1 WHERE phone = ? AND code_hash = ? AND attempts < ? AND used_at IS NULL',
+      )
+      .run(phone, row.code_hash, OTP_MAX_ATTEMPTS);
+    if (counted.changes === 0) throw new Refusal('Please request a new OTP.');
+    const right = /^\d{6}$/.test(otp) && (await verifySecret(otp, row.code_hash));
+    if (!right) {
+      const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
+      throw new Refusal(
+        left > 0
+          ? `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`
+          : 'Invalid OTP. Too many wrong attempts, please request a new OTP.',
+      );
+    }
+    const used = db
+      .prepare('UPDATE otps SET used_at = ? WHERE phone = ? AND code_hash = ? AND used_at IS NULL')
+      .run(now().toISOString(), phone, row.code_hash);
+    if (used.changes === 0) throw new Refusal('Please request a new OTP.');
+    return {
+      status: 1,
+      message: 'OTP verified successfully',
+      mobileNo: phone,
+      detailsList: firmsOfPhone(db, phone),
+    };
+  });
+
+  exchange(app, 'GET', PATHS.POD_LOGIN, envelope(), async (request) => {
+    const query = queryOf(request);
+    const loginId = requiredText(query, 'loginid');
+    const password = requiredText(query, 'loginpwd');
+    const staff = db
+      .prepare(
+        'SELECT id, login_id, password_hash, name, office, mobile, designation FROM staff WHERE login_id = ?',
+      )
+      .get(loginId) as
+      | {
+          id: number;
+          login_id: string;
+          password_hash: string;
+          name: string;
+          office: string;
+          mobile: string | null;
+          designation: string;
+        }
+      | undefined;
+    const right = await verifySecret(password, staff?.password_hash ?? NOBODY_HASH);
+    if (!staff || !right) throw new Refusal('Invalid username or password.');
+    return {
+      status: 1,
+      message: 'Login successful',
+      uId: staff.id,
+      userName: staff.name,
+      office: staff.office,
+      loginId: staff.login_id,
+      mobileNo: staff.mobile,
+      designation: staff.designation,
+    };
+  });
+}

@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { SERVER_PREFIXES } from './paths';
+
+const MISSING_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>VYKLogistics</title></head>
+<body><h1>The web build is missing</h1>
+<p>The server is running and answers the app, but there is no web app to show yet.
+Build it with <code>npx expo export -p web</code> (npm start does this first) and reload.</p></body></html>
+`;
+
+/** True when the web build is there to be served. */
+export function hasWebBuild(webDir: string | null | undefined): webDir is string {
+  return !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+}
+
+/**
+ * Serves the web build and, for the app's own page addresses, its index.html, so that a page
+ * reloaded on a deep link still starts the app. Server addresses and missing files stay 404.
+ */
+export async function webRoutes(app: FastifyInstance, webDir: string | null | undefined) {
+  const served = hasWebBuild(webDir);
+  if (served)
+    await app.register(fastifyStatic, { root: path.resolve(webDir), index: 'index.html' });
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVER_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      !/\.[A-Za-z0-9]+$/.test(pathname);
+    if (!isPage) return reply.code(404).send({ status: 0, message: 'Not found.' });
+    if (!served) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_PAGE);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { demoSignIns, DEMO_CUSTOMERS } from '../seed/demo';
+import { latestOutboxMessage } from '../src/outbox';
+import { PATHS } from '../src/paths';
+import { OTP_LIFETIME_MS } from '../src/routes/signin';
+import { get, startServer, type TestServer } from './helpers';
+
+const MOBILE = DEMO_CUSTOMERS[0].mobile;
+
+describe('customer sign-in with a one-time password', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const login = (mobileNo: string) => get(server.app, PATHS.LOGIN, { mobileNo });
+  const verify = (mobileNo: string, otp: string) =>
+    get(server.app, PATHS.OTP_VERIFICATION, { mobileNo, otp });
+  const otpOf = (mobile: string) => latestOutboxMessage(server.db, mobile, 'otp')?.code ?? '';
+
+  it('sends a six-digit password by SMS and signs in with it once, answering the firms', async () => {
+    const sent = await login(MOBILE);
+    assert.equal(sent.body.status, 1);
+    const message = latestOutboxMessage(server.db, MOBILE);
+    assert.equal(message?.channel, 'SMS');
+    assert.match(message?.code ?? '', /^\d{6}$/);
+
+    const reply = await verify(MOBILE, message!.code!);
+    assert.equal(reply.body.status, 1);
+    assert.deepEqual(
+      reply.body.detailsList.map((f: { userName: string }) => f.userName),
+      DEMO_CUSTOMERS[0].firms,
+    );
+    for (const firm of reply.body.detailsList) {
+      for (const field of [
+        'id',
+        'userName',
+        'gstNumber',
+        'address',
+        'state',
+        'pincode',
+        'contactPerson',
+        'mobileNum',
+      ]) {
+        assert.ok(field in firm, `firm record has ${field}`);
+      }
+    }
+    const again = await verify(MOBILE, message!.code!);
+    assert.equal(again.body.status, 0);
+    assert.deepEqual(again.body.detailsList, []);
+  });
+
+  it('refuses unknown and malformed numbers without sending anything', async () => {
+    for (const number of ['9123456789', '12345', "1' OR '1'='1"]) {
+      const reply = await login(number);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body.status, 0);
+      assert.ok(reply.body.message.length > 0);
+    }
+    assert.deepEqual(server.db.prepare('SELECT COUNT(*) AS n FROM outbox').get(), { n: 0 });
+  });
+
+  it('takes either number of a customer registered with two, and the part after "#" for the check', async () => {
+    const [first, second] = DEMO_CUSTOMERS[1].mobile.split('#');
+    await login(second);
+    const reply = await verify(`${first}#${second}`, otpOf(second));
+    assert.equal(reply.body.status, 1);
+    assert.equal(reply.body.detailsList[0].mobileNum, DEMO_CUSTOMERS[1].mobile);
+    await login(first);
+    assert.equal((await verify(first, otpOf(first))).body.status, 1);
+  });
+
+  it('ends a password after five wrong codes; a new LOGIN gives a working one', async () => {
+    await login(MOBILE);
+    const right = otpOf(MOBILE);
+    const wrong = right === '000000' ? '111111' : '000000';
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push((await verify(MOBILE, wrong)).body.message);
+    assert.match(messages[0], /4 attempts left/);
+    assert.match(messages[4], /request a new OTP/);
+    const sixth = await verify(MOBILE, right);
+    assert.equal(sixth.body.status, 0, 'the right code no longer works');
+
+    await login(MOBILE);
+    const fresh = otpOf(MOBILE);
+    assert.equal((await verify(MOBILE, fresh)).body.status, 1);
+  });
+
+  it('lets a password expire after ten minutes, and a new one replaces the old', async () => {
+    await login(MOBILE);
+    const first = otpOf(MOBILE);
+    server.advance(OTP_LIFETIME_MS + 1000);
+    assert.match((await verify(MOBILE, first)).body.message, /expired/);
+
+    await login(MOBILE);
+    const second = otpOf(MOBILE);
+    await login(MOBILE);
+    const third = otpOf(MOBILE);
+    if (second !== third) assert.equal((await verify(MOBILE, second)).body.status, 0);
+    assert.equal((await verify(MOBILE, third)).body.status, 1);
+  });
+});
+
+describe('staff sign-in', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+  const staff = demoSignIns().staff[0];
+
+  it('answers the staff record for the right password', async () => {
+    const reply = await get(server.app, PATHS.POD_LOGIN, {
+      loginid: staff.loginId,
+      loginpwd: staff.password,
+    });
+    assert.equal(reply.body.status, 1);
+    assert.equal(reply.body.uId, staff.uId);
+    assert.equal(reply.body.office, staff.office);
+    assert.equal(reply.body.userName, staff.name);
+    assert.ok(!JSON.stringify(reply.body).includes('scrypt'), 'no hash in the reply');
+  });
+
+  it('refuses a wrong password, an unknown user and a password with blanks around it', async () => {
+    for (const [loginid, loginpwd] of [
+      [staff.loginId, 'wrong-password'],
+      ['nobody', staff.password],
+      [staff.loginId, ` ${staff.password}`],
+      [`${staff.loginId}' --`, 'x'],
+    ]) {
+      const reply = await get(server.app, PATHS.POD_LOGIN, { loginid, loginpwd });
+      assert.equal(reply.body.status, 0);
+      assert.equal(reply.body.message, 'Invalid username or password.');
+    }
+  });
+
+  it('keeps only a scrypt hash of every password', () => {
+    const rows = server.db.prepare('SELECT login_id, password_hash FROM staff').all() as {
+      login_id: string;
+      password_hash: string;
+    }[];
+    const passwords = demoSignIns().staff.map((s) => s.password);
+    for (const row of rows) {
+      assert.match(row.password_hash, /^scrypt\$/);
+      for (const password of passwords) assert.ok(!row.password_hash.includes(password));
+    }
+  });
+});
