@@ -120,6 +120,8 @@ class World {
   private cityIds = new Map<string, number>();
   private lrCounters = new Map<string, number>();
   private memoCounter = 0;
+  /** Firms that have booked nothing for weeks; no new traffic may name them. */
+  readonly dormant = new Set<Firm>();
   consignments = 0;
   trips = 0;
 
@@ -509,7 +511,7 @@ class World {
   /** A consignment between two cities chosen at random, for the bulk of the lists. */
   randomConsignment(firm: Firm, asConsignor: boolean, maxAgeDays: number, minAgeDays = 0): void {
     const r = this.random;
-    const other = this.random.pick(this.firms.filter((f) => f !== firm));
+    const other = this.random.pick(this.firms.filter((f) => f !== firm && !this.dormant.has(f)));
     const consignor = asConsignor ? firm : other;
     const consignee = asConsignor ? other : firm;
     const sources = this.branchesOf(consignor.city, 'booking');
@@ -572,13 +574,14 @@ function build(world: World, hashes: Map<number, string>, scale: number): void {
   for (const city of CITIES) for (let i = 0; i < 2; i++) world.generalFirm(city);
 
   // Every demo firm's own traffic over six months; the third firm of the first customer trades no more.
-  customerFirms.forEach((firm, index) => {
-    const dormant = index === 2;
+  world.dormant.add(customerFirms[2]);
+  for (const firm of customerFirms) {
     for (let i = 0; i < 40 * scale; i++) {
-      world.randomConsignment(firm, r.chance(0.7), 180, dormant ? 45 : 0);
+      world.randomConsignment(firm, r.chance(0.7), 180, world.dormant.has(firm) ? 45 : 0);
     }
-  });
-  for (let i = 0; i < 120 * scale; i++) world.randomConsignment(r.pick(world.firms), true, 180);
+  }
+  const active = world.firms.filter((f) => !world.dormant.has(f));
+  for (let i = 0; i < 120 * scale; i++) world.randomConsignment(r.pick(active), true, 180);
 
   // The tracking cases of the first customer's first firm.
   const balaji = customerFirms[0];
@@ -665,7 +668,7 @@ function build(world: World, hashes: Map<number, string>, scale: number): void {
       const dest = r.pick(world.branchesOf(firm.city, 'delivery'));
       world.addConsignment({
         lrNumber: world.nextLr(from.code),
-        bookedAt: world.ago(r.int(10, 70)),
+        bookedAt: world.ago(world.dormant.has(firm) ? r.int(45, 90) : r.int(10, 70)),
         source,
         dest,
         consignor: world.generalFirm(from),

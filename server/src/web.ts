@@ -31,8 +31,9 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null | un
       (request.method === 'GET' || request.method === 'HEAD') &&
       !SERVER_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (!isPage) return reply.code(404).send({ status: 0, message: 'Not found.' });
-    if (!served) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_PAGE);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    // Sent without returning the reply: returned, it left a close listener behind on every fallback.
+    if (!isPage) reply.code(404).send({ status: 0, message: 'Not found.' });
+    else if (!served) reply.code(503).type('text/html; charset=utf-8').send(MISSING_PAGE);
+    else reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
 }

@@ -184,3 +184,16 @@ export const podParams = (lr: string, uId: number, receiver: string, docType?: s
     receiver,
     ...(docType === undefined ? [] : [docType]),
   ].join('&&');
+
+/** The secrets that stand in a text of a JSON log; numbers (times, durations) may hold any digits and are passed over. */
+export function leakedSecrets(log: string, secrets: string[]): string[] {
+  const texts: string[] = [];
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') texts.push(value);
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  for (const line of log.split('\n')) if (line.startsWith('{')) collect(JSON.parse(line));
+  return secrets.filter((secret) =>
+    texts.some((text) => new RegExp(`(^|\\D)${secret}(\\D|$)`).test(text)),
+  );
+}

@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { demoSignIns, DEMO_STAFF, podFixtures } from '../seed/demo';
+import { latestOutboxMessage } from '../src/outbox';
+import { PATHS } from '../src/paths';
+import {
+  get,
+  leakedSecrets,
+  officeKey,
+  PNG_BYTES,
+  podForm,
+  podParams,
+  post,
+  startServer,
+  submitPod,
+  type TestServer,
+} from './helpers';
+
+const ravi = DEMO_STAFF[0];
+const chn = podFixtures(ravi.code);
+
+describe('bad requests are answered in the shape of their exchange', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const missing: [string, string, Record<string, string>, unknown][] = [
+    ['LOGIN', PATHS.LOGIN, {}, { status: 0 }],
+    [
+      'OTP_VERIFICATION',
+      PATHS.OTP_VERIFICATION,
+      { mobileNo: '9840012345' },
+      { status: 0, detailsList: [] },
+    ],
+    ['POD_LOGIN', PATHS.POD_LOGIN, { loginid: 'ravi.kumar' }, { status: 0 }],
+    ['CONSIGMENT_STATUS', PATHS.CONSIGMENT_STATUS, {}, { status: 0, articleCount: 0 }],
+    ['BRANCH_CITIES', PATHS.BRANCH_CITIES, {}, { status: 0, branchDetailsList: [] }],
+    ['OUR_BRANCH', PATHS.OUR_BRANCH, { type: 'ourBranch' }, { status: 0, branchDetailsList: [] }],
+    [
+      'GET_TRIP_DETAILS',
+      PATHS.GET_TRIP_DETAILS,
+      { id: chn.trips.one },
+      [{ reason: 'office is required.' }],
+    ],
+    [
+      'GET_LR_DETAILS',
+      PATHS.GET_LR_DETAILS,
+      { office: officeKey(ravi.office, ravi.uId) },
+      { status: 0 },
+    ],
+    [
+      'GET_MULTIPLE_LR_DETAILS',
+      PATHS.GET_MULTIPLE_LR_DETAILS,
+      { office: officeKey(ravi.office, ravi.uId) },
+      [{ reason: 'mutipleLrNumber is required.' }],
+    ],
+  ];
+  for (const [name, url, query, expected] of missing) {
+    it(`${name} without a required parameter`, async () => {
+      const reply = await get(server.app, url, query);
+      assert.equal(reply.statusCode, 400);
+      const first = Array.isArray(reply.body) ? reply.body[0] : reply.body;
+      const wanted = (Array.isArray(expected) ? expected[0] : expected) as Record<string, unknown>;
+      for (const [field, value] of Object.entries(wanted)) assert.deepEqual(first[field], value);
+      assert.ok(typeof first.message === 'string' || typeof first.reason === 'string');
+    });
+  }
+
+  const refusals: [string, string, Record<string, string>, RegExp][] = [
+    [
+      'a booking history without a firm',
+      PATHS.BOOKING_HISTORY,
+      { mode: 'history', fromDate: '2025-05-01', toDate: '2025-06-01' },
+      /select a firm/,
+    ],
+    [
+      'a booking history with SQL as the firm',
+      PATHS.BOOKING_HISTORY,
+      { partyIds: '1 OR 1=1', mode: 'recent' },
+      /No such firm/,
+    ],
+    [
+      'a booking history with a date that is no date',
+      PATHS.BOOKING_HISTORY,
+      { partyIds: '1', fromDate: '2025-02-30', toDate: '2025-03-05', mode: 'history' },
+      /valid/,
+    ],
+    [
+      'a booking history backwards in time',
+      PATHS.BOOKING_HISTORY,
+      { partyIds: '1', fromDate: '2025-06-01', toDate: '2025-05-01', mode: 'history' },
+      /later/,
+    ],
+    [
+      'a tracking id that is too short',
+      PATHS.CONSIGMENT_STATUS,
+      { id: 'AB' },
+      /valid consignment id/,
+    ],
+    ['an unknown city list', PATHS.BRANCH_CITIES, { type: 'all' }, /Unknown/],
+    [
+      'a city without branches',
+      PATHS.OUR_BRANCH,
+      { type: 'ourBranch', city: "Chennai' --" },
+      /No branches/,
+    ],
+  ];
+  for (const [name, url, query, message] of refusals) {
+    it(`says no to ${name}`, async () => {
+      const reply = await get(server.app, url, query);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body.status, 0);
+      assert.match(reply.body.message, message);
+    });
+  }
+
+  it('answers a tracking id that names nothing as found-nothing, also SQL-looking ones', async () => {
+    for (const id of ['NOPE12345', "CHN8000001' OR '1'='1", '%']) {
+      const reply = await get(server.app, PATHS.CONSIGMENT_STATUS, { id });
+      assert.equal(reply.body.status, id === '%' ? 0 : 1);
+      assert.equal(reply.body.articleCount, 0);
+    }
+  });
+
+  const bodies: [string, string, string, string, number, unknown][] = [
+    [
+      'malformed JSON to a PIN exchange',
+      PATHS.VALDATE_TRIP_PIN,
+      'application/json',
+      '{"otp": ',
+      400,
+      { status: 0 },
+    ],
+    ['an empty JSON body', PATHS.RESEND_PIN, 'application/json', '', 400, { status: 0 }],
+    [
+      'a JSON list where an object belongs',
+      PATHS.REFRESH_CONSIGNEE_MOBILE,
+      'application/json',
+      '[1]',
+      400,
+      { status: 0, mobileNum: '' },
+    ],
+    [
+      'a list field of the wrong type',
+      PATHS.RESEND_PIN,
+      'application/json',
+      '{"userId":1042,"type":"SMS","list":"CHN1"}',
+      400,
+      { status: 0 },
+    ],
+    [
+      'malformed JSON to a dues list',
+      PATHS.GET_PARTY_WISE_OS_DETAILS_LR_WISE,
+      'application/json',
+      'not json',
+      400,
+      [],
+    ],
+    [
+      'a text body to a dues statement',
+      PATHS.GET_PARTY_WISE_OS_TO_PARTY_STATMENT,
+      'text/plain',
+      'hello',
+      400,
+      { listOfStmtNo: [] },
+    ],
+    ['an XML body to a dues list', PATHS.GET_TO_PARTY_STMT_NO, 'application/xml', '<a/>', 415, []],
+    [
+      'SQL-looking ids to the dues',
+      PATHS.GET_ASSIGNED_MEMO_CM_PARTY_WISE,
+      'application/json',
+      `{"destination":"CHENNAI' OR 1=1 --","collectionMan":"1042 OR 1=1","consigneeId":"1; DROP TABLE firms"}`,
+      200,
+      [],
+    ],
+  ];
+  for (const [name, url, type, payload, status, expected] of bodies) {
+    it(`answers ${name}`, async () => {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': type },
+        payload,
+      });
+      assert.equal(reply.statusCode, status);
+      const body = JSON.parse(reply.body);
+      if (Array.isArray(expected)) assert.deepEqual(body, expected);
+      else
+        for (const [field, value] of Object.entries(expected as object))
+          assert.deepEqual(body[field], value);
+      assert.ok(!reply.body.includes('at '), 'no stack trace');
+    });
+  }
+
+  it('limits a JSON body to 1 MB with a clear 413', async () => {
+    const reply = await post(server.app, PATHS.RESEND_PIN, {
+      mobileNo: 'x'.repeat(1024 * 1024 + 10),
+    });
+    assert.equal(reply.statusCode, 413);
+    assert.equal(reply.body.status, 0);
+    assert.match(reply.body.message, /too large/);
+  });
+
+  it('takes a GET with a JSON content type and no body, as the staff lookups send it', async () => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: PATHS.GET_TO_OTHER_LR,
+      query: { lrNumber: 'X', destination: ravi.office },
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(JSON.parse(reply.body), {});
+  });
+
+  it('has still every table after the SQL-looking requests', () => {
+    const tables = server.db
+      .prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'")
+      .get() as { n: number };
+    assert.ok(tables.n >= 15);
+    assert.ok((server.db.prepare('SELECT COUNT(*) AS n FROM firms').get() as { n: number }).n > 0);
+  });
+});
+
+describe('the log', () => {
+  it('holds no password, one-time password or PIN', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startServer({ logger: { level: 'debug', stream } });
+    try {
+      const staff = demoSignIns().staff[0];
+      await get(server.app, PATHS.POD_LOGIN, { loginid: staff.loginId, loginpwd: staff.password });
+      await get(server.app, PATHS.LOGIN, { mobileNo: '9840012345' });
+      const otp = latestOutboxMessage(server.db, '9840012345')!.code!;
+      await get(server.app, PATHS.OTP_VERIFICATION, { mobileNo: '9840012345', otp });
+      const [lr] = (
+        await get(server.app, PATHS.GET_TRIP_DETAILS, {
+          id: chn.trips.one,
+          office: officeKey(ravi.office, ravi.uId),
+        })
+      ).body;
+      await post(server.app, PATHS.RESEND_PIN, {
+        mobileNo: lr.consigneeMobileNo,
+        userId: ravi.uId,
+        type: 'SMS',
+        list: [lr.lrNumber],
+      });
+      const pin = latestOutboxMessage(server.db, lr.consigneeMobileNo)!.code!;
+      await post(server.app, PATHS.VALDATE_TRIP_PIN, {
+        mode: 'TripId',
+        userId: ravi.uId,
+        otp: pin,
+        lrNumber: null,
+        list: [lr.lrNumber],
+      });
+      await server.app.inject({
+        method: 'POST',
+        url: PATHS.VALDATE_TRIP_PIN,
+        headers: { 'content-type': 'application/json' },
+        payload: `{"otp":"${pin}",`,
+      });
+      await submitPod(
+        server.app,
+        podForm({ podparams: podParams(lr.lrNumber, ravi.uId, 'Receiver'), signature: PNG_BYTES }),
+      );
+
+      assert.ok(log.includes('loginpwd=[redacted]'), 'the request was logged');
+      assert.ok(log.includes('otp=[redacted]'));
+      assert.deepEqual(leakedSecrets(log, [staff.password, otp, pin]), []);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { PATHS } from '../src/paths';
+import { startServer, type TestServer } from './helpers';
+
+describe('one process serves the web build and the API', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-web-'));
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>VYKLogistics</title><div id="root"></div>',
+    );
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    server = await startServer({ webDir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const page = (url: string) =>
+    server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+
+  it('serves the start page and the bundle', async () => {
+    const start = await page('/');
+    assert.equal(start.statusCode, 200);
+    assert.match(start.body, /<div id="root">/);
+    const bundle = await page('/_expo/app.js');
+    assert.equal(bundle.statusCode, 200);
+    assert.equal(bundle.body, 'console.log("app")');
+  });
+
+  it("answers the app's own page addresses with index.html", async () => {
+    for (const url of ['/BookingTracking', '/OurBranches?showBack=true', '/pod/TripWisePOD']) {
+      const reply = await page(url);
+      assert.equal(reply.statusCode, 200, url);
+      assert.match(reply.body, /<title>VYKLogistics<\/title>/);
+    }
+  });
+
+  it('keeps missing files, server addresses and other methods out of the fallback', async () => {
+    const cases: [string, string][] = [
+      ['GET', '/_expo/missing.js'],
+      ['GET', '/vyk/mobileapp/v1/noSuchApi'],
+      ['GET', '/MobileAppServer/'],
+      ['GET', '/files/../server/data/vyk.sqlite'],
+      ['POST', '/BookingTracking'],
+      ['GET', PATHS.RESEND_PIN],
+    ];
+    for (const [method, url] of cases) {
+      const reply = await server.app.inject({ method: method as 'GET' | 'POST', url });
+      assert.equal(reply.statusCode, 404, `${method} ${url}`);
+      assert.equal(JSON.parse(reply.body).status, 0);
+    }
+  });
+
+  it('serves a stored file only under the name the server gave it', async () => {
+    const { name } = server.db.prepare('SELECT name FROM files LIMIT 1').get() as { name: string };
+    assert.equal((await page(`/files/${name}`)).statusCode, 200);
+    for (const url of [
+      `/files/${name.toUpperCase()}`,
+      '/files/..%2Fvyk.sqlite',
+      '/files/%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+    ]) {
+      assert.equal((await page(url)).statusCode, 404, url);
+    }
+  });
+});
+
+describe('without a web build', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ webDir: path.join(os.tmpdir(), 'no-such-web-build') });
+  });
+  after(() => server.close());
+
+  it('says at / that the web build is missing, and the API still works', async () => {
+    const start = await server.app.inject({ method: 'GET', url: '/' });
+    assert.equal(start.statusCode, 503);
+    assert.match(start.body, /web build is missing/);
+    const news = await server.app.inject({ method: 'GET', url: PATHS.LATEST_NEWS });
+    assert.equal(JSON.parse(news.body).status, 1);
+  });
+});
