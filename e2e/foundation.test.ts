@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
-import { serveStatic } from './support/staticServer';
+import { startStack, type Stack } from './support/stack';
 
 const SIGNED_OUT = [
   'My Dashboard',
@@ -25,19 +25,18 @@ async function menuItems(page: Page): Promise<string[]> {
 
 describe('the web build', () => {
   let browser: Browser;
+  let stack: Stack;
   let base: string;
-  let close: () => void;
 
   before(async () => {
-    const served = await serveStatic('dist');
-    base = served.url;
-    close = () => served.server.close();
+    stack = await startStack();
+    base = stack.baseUrl;
     browser = await launchBrowser();
   });
 
   after(async () => {
     await browser?.close();
-    close?.();
+    await stack?.close();
   });
 
   it('hands over from the start-up screen to the dashboard, whose menu opens the signed-out drawer', async () => {

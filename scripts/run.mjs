@@ -140,6 +140,7 @@ function test() {
   ensureInstalled();
   run('Type check (app)', 'npx', ['tsc', '--noEmit']);
   run('Type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server']);
+  run('Type check (browser tests)', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
   run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   run('Format', 'npx', ['prettier', '--check', '.']);
   run('Unit and screen tests', 'npx', ['jest', '--ci']);

@@ -1,0 +1,39 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoSignIns, type DemoSignIns } from '../../server/seed/demo';
+import { seedDatabase, seedOf } from '../../server/seed/seed';
+import { buildServer } from '../../server/src/app';
+import { openDatabase, type DB } from '../../server/src/db';
+import { latestOutboxMessage, type Purpose } from '../../server/src/outbox';
+
+export type Stack = {
+  /** Where the web app and its API are served. */
+  baseUrl: string;
+  db: DB;
+  signIns: DemoSignIns;
+  /** The code (one-time password or PIN) of the newest message to a number, if any. */
+  latestCode: (phone: string, purpose?: Purpose) => string | null;
+  close: () => Promise<void>;
+};
+
+/** The stand-in server on a free port, with a fresh seeded database, serving the web build. */
+export async function startStack(): Promise<Stack> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
+  const db = openDatabase(dataDir);
+  await seedDatabase(db, dataDir, {});
+  const app = await buildServer({ dataDir, db, webDir: path.resolve('dist'), logger: false });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    baseUrl,
+    db,
+    signIns: demoSignIns(seedOf(db)),
+    latestCode: (phone, purpose) => latestOutboxMessage(db, phone, purpose)?.code ?? null,
+    close: async () => {
+      await app.close();
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
