@@ -72,7 +72,7 @@ interface Firm {
 
 type Stage = 'pending' | 'arrived' | 'delivered' | 'cancelled';
 
-interface ConsignmentSpec {
+interface ConsignmentPlan {
   lrNumber: string;
   bookedAt: Date;
   source: Branch;
@@ -357,19 +357,19 @@ class World {
     this.trips++;
   }
 
-  addConsignment(spec: ConsignmentSpec): number {
+  addConsignment(plan: ConsignmentPlan): number {
     const r = this.random;
-    const km = distanceKm(spec.source.city, spec.dest.city);
+    const km = distanceKm(plan.source.city, plan.dest.city);
     const transitDays = Math.max(1, Math.ceil(km / 450));
     const articles = r.int(1, 60);
     const actual = r.int(articles * 8, articles * 40);
     const charged = Math.max(actual, Math.ceil(actual / 50) * 50);
     const freight = Math.max(350, Math.round(charged * r.int(6, 14)));
-    const payMode = spec.payMode ?? r.pick(['To Pay', 'To Pay', 'Paid', 'TBB'] as const);
-    const booked = spec.bookedAt;
+    const payMode = plan.payMode ?? r.pick(['To Pay', 'To Pay', 'Paid', 'TBB'] as const);
+    const booked = plan.bookedAt;
     const arrivedAt =
-      spec.stage === 'arrived' || spec.stage === 'delivered'
-        ? (spec.arrivedAt ??
+      plan.stage === 'arrived' || plan.stage === 'delivered'
+        ? (plan.arrivedAt ??
           new Date(
             Math.min(
               booked.getTime() + transitDays * DAY + r.int(0, 20) * HOUR,
@@ -378,7 +378,7 @@ class World {
           ))
         : null;
     const deliveredAt =
-      spec.stage === 'delivered' && arrivedAt
+      plan.stage === 'delivered' && arrivedAt
         ? new Date(
             Math.min(arrivedAt.getTime() + r.int(4, 40) * HOUR, this.now.getTime() - HOUR / 2),
           )
@@ -388,10 +388,10 @@ class World {
       arrived: ['CMWT', 'Arrived - Awaiting Delivery'],
       delivered: ['Delivered', 'Delivered'],
       cancelled: ['Cancelled', 'Cancelled'],
-    }[spec.stage];
+    }[plan.stage];
 
-    let live = spec.live ?? null;
-    if (!live && spec.stage === 'pending' && r.chance(0.7)) {
+    let live = plan.live ?? null;
+    if (!live && plan.stage === 'pending' && r.chance(0.7)) {
       const progress = Math.min(
         0.95,
         (this.now.getTime() - booked.getTime()) / (transitDays * DAY),
@@ -399,8 +399,8 @@ class World {
       const along = (from: number, to: number) =>
         Math.round((from + (to - from) * progress + (r.next() - 0.5) * 0.2) * 1e6) / 1e6;
       live = {
-        lat: along(spec.source.city.latitude, spec.dest.city.latitude),
-        lng: along(spec.source.city.longitude, spec.dest.city.longitude),
+        lat: along(plan.source.city.latitude, plan.dest.city.latitude),
+        lng: along(plan.source.city.longitude, plan.dest.city.longitude),
         isLive: true,
         trackedAt: new Date(this.now.getTime() - r.int(5, 180) * 60 * 1000),
       };
@@ -424,16 +424,16 @@ class World {
       paid: number;
       man: number | null;
     } | null = null;
-    if (payMode === 'To Pay' && arrivedAt && spec.stage !== 'cancelled') {
+    if (payMode === 'To Pay' && arrivedAt && plan.stage !== 'cancelled') {
       const amount = freight + 50 * Math.ceil(articles / 10);
-      const paid = spec.memo ? spec.memo.paid : spec.stage === 'delivered' ? r.chance(0.85) : false;
+      const paid = plan.memo ? plan.memo.paid : plan.stage === 'delivered' ? r.chance(0.85) : false;
       memo = {
-        number: `CM${spec.dest.city.code}${String(++this.memoCounter).padStart(6, '0')}`,
-        date: spec.memo?.dateless ? null : arrivedAt.toISOString(),
+        number: `CM${plan.dest.city.code}${String(++this.memoCounter).padStart(6, '0')}`,
+        date: plan.memo?.dateless ? null : arrivedAt.toISOString(),
         amount,
-        invoice: spec.memo?.noInvoice ? '' : amount.toFixed(2),
+        invoice: plan.memo?.noInvoice ? '' : amount.toFixed(2),
         paid: paid ? 1 : 0,
-        man: spec.memo?.collectionManId ?? null,
+        man: plan.memo?.collectionManId ?? null,
       };
     }
 
@@ -448,26 +448,26 @@ class World {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          spec.lrNumber,
+          plan.lrNumber,
           booked.toISOString(),
-          spec.source.id,
-          spec.dest.id,
-          spec.consignor.id,
-          spec.consignee.id,
-          spec.consigneeMobile === undefined ? spec.consignee.deliveryMobile : spec.consigneeMobile,
+          plan.source.id,
+          plan.dest.id,
+          plan.consignor.id,
+          plan.consignee.id,
+          plan.consigneeMobile === undefined ? plan.consignee.deliveryMobile : plan.consigneeMobile,
           articles,
           actual,
           charged,
           r.pick(GOODS),
           status[0],
           status[1],
-          spec.tripId ?? null,
-          spec.deliveryType ?? 'DD',
-          spec.docTypes === undefined ? null : JSON.stringify(spec.docTypes),
-          spec.docMandatory ? 1 : 0,
-          spec.documentNote ?? null,
+          plan.tripId ?? null,
+          plan.deliveryType ?? 'DD',
+          plan.docTypes === undefined ? null : JSON.stringify(plan.docTypes),
+          plan.docMandatory ? 1 : 0,
+          plan.documentNote ?? null,
           transitDays,
-          spec.stage === 'pending' && !(live && live.lat === 0)
+          plan.stage === 'pending' && !(live && live.lat === 0)
             ? new Date(booked.getTime() + transitDays * DAY).toISOString()
             : null,
           arrivedAt?.toISOString() ?? null,
@@ -486,8 +486,8 @@ class World {
           memo?.invoice ?? null,
           memo?.paid ?? 0,
           memo?.man ?? null,
-          spec.source.id * 10 + 1,
-          `${spec.source.area} Booking Agency`,
+          plan.source.id * 10 + 1,
+          `${plan.source.area} Booking Agency`,
           r.chance(0.3) ? this.person() : null,
         ).lastInsertRowid,
     );
@@ -658,8 +658,11 @@ function build(world: World, hashes: Map<number, string>, scale: number): void {
     stage: 'cancelled',
   });
 
-  // Outstanding dues of the demo customers: unpaid cash memos of to-pay consignments they receive.
+  // Outstanding dues of the demo customers: unpaid cash memos of to-pay consignments they receive,
+  // collected, at a staff office, by its collection men.
   for (const firm of customerFirms) {
+    const office = firm.city.name.toUpperCase();
+    const men = [...DEMO_STAFF, ...OTHER_COLLECTION_MEN].filter((m) => m.office === office);
     for (let i = 0; i < 6 * scale; i++) {
       const from = r.pick(
         CITIES.filter((c) => c !== firm.city && c.branches.some((b) => b.booking !== false)),
@@ -675,7 +678,12 @@ function build(world: World, hashes: Map<number, string>, scale: number): void {
         consignee: firm,
         stage: r.chance(0.8) ? 'delivered' : 'arrived',
         payMode: 'To Pay',
-        memo: { paid: false, dateless: i % 5 === 3, noInvoice: i % 4 === 1 },
+        memo: {
+          paid: false,
+          collectionManId: men.length && i % 3 !== 2 ? men[i % men.length].uId : null,
+          dateless: i % 5 === 3,
+          noInvoice: i % 4 === 1,
+        },
       });
     }
   }
@@ -707,7 +715,7 @@ function podOffice(world: World, staff: (typeof DEMO_STAFF)[number], scale: numb
     consigneesOf: (i: number) => Firm,
     size: number,
     arrived: boolean,
-    extra: Partial<ConsignmentSpec> = {},
+    extra: Partial<ConsignmentPlan> = {},
   ) => {
     const from = r.pick(others);
     const departed = world.ago(arrived ? r.int(3, 6) : 1, r.int(0, 12));
@@ -747,7 +755,7 @@ function podOffice(world: World, staff: (typeof DEMO_STAFF)[number], scale: numb
   const departed = world.ago(3, 4);
   const arrivedAt = world.ago(0, 20);
   world.addTrip(fixtures.trips.mixed, from, office, departed, arrivedAt);
-  const one = (lrNumber: string, consignee: Firm, extra: Partial<ConsignmentSpec>) =>
+  const one = (lrNumber: string, consignee: Firm, extra: Partial<ConsignmentPlan>) =>
     world.addConsignment({
       lrNumber,
       bookedAt: world.ago(5, 2),

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { podFixtures } from '../seed/demo';
 import { PATHS } from '../src/paths';
 import { startServer, type TestServer } from './helpers';
 
@@ -86,5 +87,43 @@ describe('without a web build', () => {
     assert.match(start.body, /web build is missing/);
     const news = await server.app.inject({ method: 'GET', url: PATHS.LATEST_NEWS });
     assert.equal(JSON.parse(news.body).status, 1);
+  });
+});
+
+describe('settings for other origins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      corsOrigins: ['http://localhost:8081'],
+      publicUrl: 'https://vyk.example',
+    });
+  });
+  after(() => server.close());
+
+  it('lets only the listed origin call the API from another page', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: PATHS.RESEND_PIN,
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.statusCode, 204);
+    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const other = await preflight('http://evil.example');
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('hands out links under the public address', async () => {
+    const lrNumber = podFixtures('CHN').lrs.withPdf;
+    const { name } = server.db
+      .prepare('SELECT document_file AS name FROM consignments WHERE lr_number = ?')
+      .get(lrNumber) as { name: string };
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: PATHS.GET_LR_DETAILS,
+      query: { id: lrNumber, office: 'CHENNAI#1042#7' },
+    });
+    assert.equal(JSON.parse(reply.body).remarks, `https://vyk.example/files/${name}`);
   });
 });

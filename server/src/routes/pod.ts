@@ -243,12 +243,15 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const consignee = db
       .prepare('SELECT delivery_mobile FROM firms WHERE id = ?')
       .get(rows[0].consignee_id) as { delivery_mobile: string | null };
-    const given = normalisePhone(optionalText(body, 'mobileNo') ?? '');
+    const shown = (optionalText(body, 'mobileNo') ?? '').trim();
     if (!consignee.delivery_mobile) {
       throw new Refusal('No mobile number is registered for this consignee.');
     }
+    if (shown === '') {
+      throw new Refusal('The consignee mobile number is empty. Please refresh it and try again.');
+    }
     // The PIN only ever goes to the consignee's number on record, never to one the client names.
-    if (given !== consignee.delivery_mobile) {
+    if (normalisePhone(shown) !== consignee.delivery_mobile) {
       throw new Refusal(
         'The consignee mobile number has changed. Please refresh it and try again.',
       );
