@@ -44,6 +44,7 @@ export function storeFile(
   file: { bytes: Buffer; type: FileType; kind: string; consignmentId: number | null; at: string },
 ): string {
   const name = `${crypto.randomUUID()}.${file.type.ext}`;
+  fs.mkdirSync(filesDir(dataDir), { recursive: true });
   fs.writeFileSync(path.join(filesDir(dataDir), name), file.bytes, { flag: 'wx' });
   db.prepare(
     'INSERT INTO files (name, kind, mime, size, consignment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
