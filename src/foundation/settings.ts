@@ -65,12 +65,12 @@ export const Settings = {
       'https://api-preprod.phonepe.com/apis/pg-sandbox',
     ),
     payerMobile: pick(process.env.EXPO_PUBLIC_PHONEPE_PAYER_MOBILE, '9999999999'),
-    callbackLrList: pick(process.env.EXPO_PUBLIC_PHONEPE_CALLBACK_LRS, 'AMD1001,BOM2002,DEL3003'),
+    callbackLrList: pick(process.env.EXPO_PUBLIC_PHONEPE_CALLBACK_LRS, 'CHN8000001,CHN8000005,CHN8000006'),
   },
   dues: {
-    defaultConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_CONSIGNEE_ID, '1001'),
-    defaultDestination: pick(process.env.EXPO_PUBLIC_DEFAULT_DESTINATION, 'AHMEDABAD'),
-    defaultCollectionMan: pick(process.env.EXPO_PUBLIC_DEFAULT_COLLECTION_MAN, 'RAMESH PATEL'),
-    defaultMemoConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_MEMO_CONSIGNEE_ID, '2001'),
+    defaultConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_CONSIGNEE_ID, '1'),
+    defaultDestination: pick(process.env.EXPO_PUBLIC_DEFAULT_DESTINATION, 'CHENNAI'),
+    defaultCollectionMan: pick(process.env.EXPO_PUBLIC_DEFAULT_COLLECTION_MAN, 'Senthil Murugan'),
+    defaultMemoConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_MEMO_CONSIGNEE_ID, '1'),
   },
 } as const;
