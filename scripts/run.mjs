@@ -2,7 +2,8 @@
 // The two commands of the project: `npm start` and `npm test`.
 // Plain Node with no dependencies, so that it can run before anything is installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,20 +47,27 @@ function newest(path) {
   return latest;
 }
 
-export function ensureInstalled() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
+// What was installed is stamped with a digest of the lock file, so editing package.json's
+// scripts does not trigger a reinstall, while a changed dependency set does.
+function lockDigest() {
   const lock = join(root, 'package-lock.json');
-  if (
-    existsSync(marker) &&
-    mtime(marker) >= mtime(lock) &&
-    mtime(marker) >= mtime(join(root, 'package.json'))
-  )
-    return;
-  run(
-    'Installing dependencies',
-    'npm',
-    existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install'],
-  );
+  return existsSync(lock)
+    ? createHash('sha256').update(readFileSync(lock)).digest('hex')
+    : 'no-lock';
+}
+
+export function ensureInstalled() {
+  const modules = join(root, 'node_modules');
+  const stamp = join(modules, '.vyk-install-stamp');
+  const digest = lockDigest();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  if (!existsSync(join(modules, '.package-lock.json'))) {
+    run('Installing dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
+  } else if (mtime(join(modules, '.package-lock.json')) < mtime(join(root, 'package-lock.json'))) {
+    // Keeps what is there and adds what the lock file now asks for.
+    run('Updating dependencies (npm install)', 'npm', ['install', '--no-audit', '--no-fund']);
+  }
+  writeFileSync(stamp, digest);
 }
 
 const WEB_SOURCES = [
