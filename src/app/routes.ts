@@ -26,8 +26,11 @@ export type RootStackParamList = {
   ShowLocation: {
     lat: number | string;
     lng: number | string;
-    title?: string;
-    status?: string;
+    contactPerson?: string;
+    contactNumber?: string;
+    // The consignment whose source place is shown.
+    lrNumber?: string;
+    consignmentStatus?: string;
     source?: string;
     showBack?: boolean;
   };

@@ -1,7 +1,3 @@
-import { pendingScreen } from '../../foundation/widgets/PendingScreen';
-import { Strings } from '../../foundation/strings';
-
-export const Dashboard = pendingScreen(Strings.Dashboard, true);
-export const BookingTracking = pendingScreen(Strings.BookingTracking);
-export const ShowLocation = pendingScreen(Strings.BranchLocation);
-export const MapLocation = pendingScreen(Strings.BranchLocation);
+export { BookingTracking } from './BookingTracking';
+export { Dashboard } from './Dashboard';
+export { MapLocation, ShowLocation } from './LocationViews';

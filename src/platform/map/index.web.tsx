@@ -1,0 +1,174 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Settings } from '../../foundation/settings';
+import type { MapMarker, MapViewProps, Region } from './types';
+
+export * from './types';
+
+function regionBounds(region: Region): L.LatLngBoundsExpression {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  ];
+}
+
+/**
+ * The browser's map: Leaflet with tiles from a setting. Markers and callouts are React content
+ * drawn into Leaflet's own elements, so they show even when no tile can be loaded.
+ */
+export function MapView({ initialRegion, cameraOnLayout, markers, style, testID }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Only the first values count, as on the phones' map.
+  const start = useRef({ initialRegion, cameraOnLayout });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const { initialRegion: region, cameraOnLayout: camera } = start.current;
+    const created = L.map(element, { zoomControl: true }).setView(
+      [region.latitude, region.longitude],
+      5,
+      { animate: false },
+    );
+    L.tileLayer(Settings.mapTileUrl, {
+      attribution: Settings.mapTileAttribution,
+      maxZoom: 19,
+    }).addTo(created);
+    setMap(created);
+
+    // The region and the camera move wait for the first layout with a real size.
+    let laidOut = false;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0 || element.clientHeight === 0) return;
+      created.invalidateSize({ animate: false });
+      if (laidOut) return;
+      laidOut = true;
+      created.fitBounds(regionBounds(region), { animate: false });
+      if (camera) {
+        created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
+          duration: camera.durationMs / 1000,
+        });
+      }
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      created.remove();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.map, style]} testID={testID}>
+      <div ref={container} style={fill} />
+      {map
+        ? markers.map((marker) => <WebMarker key={marker.key} map={map} marker={marker} />)
+        : null}
+    </View>
+  );
+}
+
+function WebMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
+  const [iconElement] = useState(() => document.createElement('div'));
+  const [calloutElement] = useState(() => document.createElement('div'));
+  const layer = useRef<L.Marker | null>(null);
+  const current = useRef(marker);
+  const pressed = useRef(false);
+
+  useEffect(() => {
+    current.current = marker;
+  });
+
+  const { latitude, longitude } = marker.coordinate;
+  const { width, height } = marker.pictureSize;
+  const zIndex = marker.zIndex ?? 0;
+  const tip = [marker.title, marker.description].filter(Boolean).join('\n');
+  const hasCallout = marker.callout !== undefined && marker.callout !== null;
+
+  useEffect(() => {
+    const icon = L.divIcon({
+      html: iconElement,
+      className: 'map-marker',
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height],
+      popupAnchor: [0, -height],
+    });
+    const created = L.marker(
+      [current.current.coordinate.latitude, current.current.coordinate.longitude],
+      {
+        icon,
+      },
+    );
+    created.on('click', () => {
+      pressed.current = true;
+      current.current.onPress?.();
+    });
+    created.addTo(map);
+    layer.current = created;
+    return () => {
+      created.remove();
+      layer.current = null;
+    };
+  }, [map, iconElement, width, height]);
+
+  useEffect(() => {
+    layer.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    // Leaflet orders markers by latitude; the offset lifts one above the rest.
+    layer.current?.setZIndexOffset(zIndex * 1000);
+  }, [zIndex]);
+
+  useEffect(() => {
+    const element = layer.current?.getElement();
+    if (!element) return;
+    if (tip) element.setAttribute('title', tip);
+    else element.removeAttribute('title');
+  }, [tip]);
+
+  useEffect(() => {
+    const target = layer.current;
+    if (!target) return;
+    if (!hasCallout) {
+      target.unbindPopup();
+      return;
+    }
+    target.bindPopup(calloutElement, { className: 'map-callout', maxWidth: 320 });
+    // A callout added by the tap itself opens at once instead of on the next tap.
+    if (pressed.current) target.openPopup();
+    pressed.current = false;
+  }, [hasCallout, calloutElement]);
+
+  // An open callout follows the size of its content.
+  useEffect(() => {
+    if (layer.current?.isPopupOpen()) layer.current.getPopup()?.update();
+  });
+
+  return (
+    <>
+      {createPortal(
+        <Image
+          testID={marker.testID}
+          source={marker.picture}
+          style={{ width, height }}
+          resizeMode="contain"
+        />,
+        iconElement,
+      )}
+      {hasCallout ? createPortal(marker.callout, calloutElement) : null}
+    </>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden' },
+});

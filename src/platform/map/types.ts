@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+/** A camera position reached by an animated move. */
+export type CameraMove = {
+  center: LatLng;
+  zoom: number;
+  tilt: number;
+  heading: number;
+  durationMs: number;
+};
+
+export type MapMarker = {
+  key: string;
+  coordinate: LatLng;
+  picture: ImageRequireSource | ImageURISource;
+  /** Size the picture is drawn at. */
+  pictureSize: { width: number; height: number };
+  /** iOS builds draw a green map-marker glyph in place of the picture. */
+  glyphOnIos?: boolean;
+  title?: string;
+  description?: string;
+  /** Drawing order: a higher value is drawn above the others. */
+  zIndex?: number;
+  onPress?: () => void;
+  /** The callout's own layout, opened by a tap on the marker; none when absent. */
+  callout?: ReactNode;
+  testID?: string;
+};
+
+export type MapViewProps = {
+  initialRegion: Region;
+  /** Where the camera moves once the map has been laid out. */
+  cameraOnLayout?: CameraMove;
+  markers: MapMarker[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

@@ -1,0 +1,24 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { SERVER_BASE_URL } from '../../foundation/endpoints';
+import type { NetworkListener } from './types';
+
+export * from './types';
+
+// Reachability means "the application server answers": on a closed network a public host never
+// would, and the app would count itself offline for good. Any HTTP answer counts; only a request
+// that fails or times out does not. The platform's own check is bypassed for the same reason.
+NetInfo.configure({
+  reachabilityUrl: SERVER_BASE_URL,
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: () => Promise.resolve(true),
+  useNativeReachability: false,
+});
+// Starts the first check at launch, so that it is settled when the first screen subscribes.
+NetInfo.fetch().catch(() => undefined);
+
+export function watchNetwork(listener: NetworkListener): () => void {
+  return NetInfo.addEventListener((state) =>
+    listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+  );
+}

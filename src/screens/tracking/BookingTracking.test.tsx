@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import * as maps from 'react-native-maps';
+
+import { navigationRef } from '../../app/Navigator';
+import type { RootStackParamList } from '../../app/routes';
+import { Images } from '../../foundation/images';
+import { ScreenHeight } from '../../foundation/scale';
+import { openRoute, renderApp } from '../../testing/renderApp';
+import { mockServer, routes, type Answer } from '../../testing/server';
+import { wait } from '../../testing/timers';
+import { TRACKING_RECORD as RECORD } from './testRecord';
+
+const STATUS = '/MobileAppServer/consignmentStatus';
+const NOT_PRESENT = 'Consignment id is not present into our database.';
+
+// The map stand-in of __mocks__ records the camera moves.
+const { animateCamera } = maps as unknown as { animateCamera: jest.Mock };
+
+async function openTracking(
+  answers: Answer | ((id: string) => Answer),
+  params: RootStackParamList['BookingTracking'] = { consId: 'AMD1001', showInput: true },
+) {
+  const calls = mockServer(
+    routes({
+      [STATUS]: (call) => (typeof answers === 'function' ? answers(call.query.id) : answers),
+    }),
+  );
+  await renderApp();
+  await screen.findByRole('header', { name: 'My Dashboard' });
+  await openRoute('BookingTracking', params);
+  return calls;
+}
+
+const markerKeys = () =>
+  screen.queryAllByTestId(/^marker-/).map((marker) => marker.props.testID as string);
+const sheetHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('tracking-sheet').props.style).height as number;
+
+async function search(id: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Consignment ID'), id);
+  fireEvent.press(screen.getByTestId('tracking-search-submit'));
+  await wait(600);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('BookingTracking', () => {
+  it('opened from a booking list: no search row, the lookup 500 ms after opening, then sheet and markers', async () => {
+    const calls = mockServer(routes({ [STATUS]: { json: RECORD } }));
+    await renderApp();
+    await screen.findByRole('header', { name: 'My Dashboard' });
+    act(() => {
+      (navigationRef.navigate as (...args: unknown[]) => void)('Home', {
+        screen: 'BookingTracking',
+        params: { consId: 'AMD1001', showInput: false },
+      });
+    });
+    await wait(490);
+    expect(calls).toHaveLength(0);
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    await wait(20);
+    expect(calls.map((call) => [call.method, call.path, call.query])).toEqual([
+      ['GET', STATUS, { id: 'AMD1001' }],
+    ]);
+    await wait(300);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Booking Tracking' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Enter Consignment ID')).toBeNull();
+
+    const sheet = within(screen.getByTestId('tracking-sheet'));
+    expect(sheet.getByText('Tracking Data')).toBeTruthy();
+    const rows: [string, string][] = [
+      ['LR No:', 'AMD1001'],
+      ['Number Of Articles :', '4'],
+      ['Weight :', '120.5'],
+      ['Status :', 'In Transit'],
+      ['Booking Date :', '01-03-2024'],
+      ['Route :', 'AHMEDABAD to MUMBAI'],
+      ['ETA :', '06-03-2024'],
+      ['Live Lat/Lng :', '21.170 / 72.831'],
+      ['Tracking Date :', '05-03-2024  02:15:30 PM'],
+    ];
+    for (const [label, value] of rows) {
+      expect(sheet.getByText(label)).toBeTruthy();
+      expect(sheet.getByText(value, { normalizer: (text) => text })).toBeTruthy();
+    }
+    expect(sheetHeight()).toBeCloseTo(ScreenHeight * 0.52);
+
+    expect(markerKeys()).toEqual(['marker-source', 'marker-destination', 'marker-live']);
+    const source = screen.getByTestId('marker-source');
+    const destination = screen.getByTestId('marker-destination');
+    const live = screen.getByTestId('marker-live');
+    // iOS builds draw the source as a map-marker glyph in place of its picture.
+    expect(source.props).toMatchObject({ coordinate: { latitude: 23.0225, longitude: 72.5714 } });
+    expect(source.props.image).toBeUndefined();
+    expect(destination.props).toMatchObject({
+      coordinate: { latitude: 19.076, longitude: 72.8777 },
+      image: Images.Destination,
+      title: 'MUMBAI',
+      description: 'Meena Iyer - 9123456780, 9988776655',
+    });
+    expect(live.props).toMatchObject({ image: Images.TruckTopImage });
+    expect(source.props.zIndex).toBeGreaterThan(destination.props.zIndex);
+    expect(source.props.zIndex).toBeGreaterThan(live.props.zIndex);
+    expect(within(destination).getByText('Destination Details')).toBeTruthy();
+    expect(within(destination).getByText('Consignment Number :AMD1001')).toBeTruthy();
+    expect(within(live).getByText('Live Location : Near Surat')).toBeTruthy();
+    expect(within(source).getByText('Contact Person : Ravi Shah')).toBeTruthy();
+  });
+
+  it('shows India and moves the camera in 1000 ms to zoom 5 once laid out', async () => {
+    await openTracking({ json: { status: 1, articleCount: 0 } });
+    expect(screen.getByTestId('tracking-map').props.initialRegion).toEqual({
+      latitude: 20.5937,
+      longitude: 78.9629,
+      latitudeDelta: 25.1122,
+      longitudeDelta: 0.0421,
+    });
+    expect(animateCamera).toHaveBeenCalledTimes(1);
+    expect(animateCamera).toHaveBeenCalledWith(
+      { center: { latitude: 20.5937, longitude: 78.9629 }, zoom: 5, pitch: 0, heading: 0 },
+      { duration: 1000 },
+    );
+  });
+
+  it('opened from the dashboard: the search row shows the id, which is looked up again', async () => {
+    const calls = await openTracking({ json: RECORD });
+    expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
+    expect(calls.map((call) => call.query.id)).toEqual(['AMD1001']);
+    expect(screen.getByTestId('tracking-sheet')).toBeTruthy();
+  });
+
+  it('an empty consId looks nothing up', async () => {
+    const calls = await openTracking({ json: RECORD }, { consId: '', showInput: true });
+    await wait(1000);
+    expect(calls).toHaveLength(0);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('tracking-sheet')).toBeNull();
+  });
+
+  it('collapses to "Tap to Open" and opens again; the sheet cannot be closed otherwise', async () => {
+    await openTracking({ json: RECORD });
+    fireEvent.press(screen.getByTestId('tracking-sheet-close'));
+    await wait(300);
+    expect(screen.getByText('Tap to Open')).toBeTruthy();
+    expect(screen.queryByText('Tracking Data')).toBeNull();
+    expect(sheetHeight()).toBeCloseTo(ScreenHeight * 0.08);
+    expect(markerKeys()).toHaveLength(3);
+    fireEvent.press(screen.getByText('Tap to Open'));
+    await wait(300);
+    expect(screen.getByText('Tracking Data')).toBeTruthy();
+    expect(sheetHeight()).toBeCloseTo(ScreenHeight * 0.52);
+  });
+
+  it.each([
+    ['an empty search', 'Enter consignment id first.', ''],
+    ['three characters', 'Enter valid consignment id.', 'AB1'],
+  ])('%s shows "%s" and sends nothing', async (_case, message, id) => {
+    const calls = await openTracking({ json: RECORD });
+    await search(id);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, string, Answer]>([
+    [
+      'status 0 with articles',
+      'LR blocked',
+      { json: { ...RECORD, status: 0, message: 'LR blocked' } },
+    ],
+    [
+      'status "0" with articles',
+      'Try later',
+      { json: { ...RECORD, status: '0', message: 'Try later' } },
+    ],
+    ['articleCount 0', NOT_PRESENT, { json: { ...RECORD, articleCount: 0 } }],
+    ['articleCount missing', NOT_PRESENT, { json: { status: 1, lrNumber: 'X' } }],
+    ['a null reply', NOT_PRESENT, { json: null }],
+  ])(
+    'a search answered with %s after a find shows "%s" and drops sheet and markers',
+    async (_case, message, answer) => {
+      const calls = await openTracking((id) => (id === 'AMD1001' ? { json: RECORD } : answer));
+      expect(markerKeys()).toHaveLength(3);
+      await search('BOM2002');
+      expect(calls.map((call) => call.query.id)).toEqual(['AMD1001', 'BOM2002']);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('tracking-sheet')).toBeNull();
+      expect(markerKeys()).toEqual([]);
+    },
+  );
+
+  it('a new find replaces the record and opens the sheet', async () => {
+    await openTracking((id) => ({ json: { ...RECORD, lrNumber: id, srcLatitude: null } }));
+    fireEvent.press(screen.getByTestId('tracking-sheet-close'));
+    await search('BOM2002');
+    expect(screen.getByText('BOM2002')).toBeTruthy();
+    expect(screen.getByText('Tracking Data')).toBeTruthy();
+    expect(markerKeys()).toEqual(['marker-destination', 'marker-live']);
+  });
+
+  it.each<[string, Answer]>([
+    ['no connection', { fail: true }],
+    ['a server error', { status: 503, text: 'busy' }],
+    ['a body that is not JSON', { text: '<html/>' }],
+  ])('on %s keeps the record and sheet and shows nothing', async (_case, answer) => {
+    await openTracking((id) => (id === 'AMD1001' ? { json: RECORD } : answer));
+    await search('BOM2002');
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.getByText('Tracking Data')).toBeTruthy();
+    expect(markerKeys()).toHaveLength(3);
+    expect(screen.queryByText(NOT_PRESENT)).toBeNull();
+  });
+
+  it('a record without positions, ETA or date shows the sheet without those rows and no marker', async () => {
+    await openTracking({
+      json: {
+        ...RECORD,
+        srcLatitude: null,
+        destLatitude: null,
+        liveLat: 0,
+        etaStr: null,
+        lastUpdatedDate: null,
+      },
+    });
+    expect(screen.getByText('Live Lat/Lng :')).toBeTruthy();
+    expect(screen.getByText('0.000 / 72.831')).toBeTruthy();
+    expect(screen.queryByText('ETA :')).toBeNull();
+    expect(screen.queryByText('Tracking Date :')).toBeNull();
+    expect(markerKeys()).toEqual([]);
+  });
+});

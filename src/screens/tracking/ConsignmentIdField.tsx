@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Images } from '../../foundation/images';
+import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { Strings } from '../../foundation/strings';
+import { Color, FontFamily } from '../../foundation/theme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The round arrow button beside the field. */
+  onSubmit: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/** The rounded consignment-id field with its arrow button, on the dashboard and the tracking map. */
+export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testID }: Props) {
+  return (
+    <View style={[styles.row, style]}>
+      <TextInput
+        testID={`${testID}-input`}
+        mode="outlined"
+        style={styles.field}
+        contentStyle={styles.text}
+        outlineStyle={styles.outline}
+        outlineColor={Color.colorGrey}
+        activeOutlineColor={Color.colorPrimary}
+        textColor={Color.colorSecondaryFontLight}
+        placeholder={Strings.ConsigmentIdPlaceHolder}
+        placeholderTextColor={Color.colorHint}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="default"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+      <Pressable
+        testID={`${testID}-submit`}
+        accessibilityRole="button"
+        onPress={onSubmit}
+        style={styles.button}
+      >
+        <Image source={Images.RightArrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const BUTTON = hScale(44);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: vScale(44),
+    backgroundColor: Color.colorWhite,
+  },
+  text: { fontFamily: FontFamily.PoppinsMedium, fontSize: moderateScale(13) },
+  outline: { borderRadius: moderateScale(25) },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    marginLeft: hScale(8),
+    overflow: 'hidden',
+  },
+  arrow: { width: BUTTON, height: BUTTON },
+});

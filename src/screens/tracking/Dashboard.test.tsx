@@ -1,0 +1,288 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Text } from 'react-native';
+
+import { navigationRef } from '../../app/Navigator';
+
+import { setUserData } from '../../app/store';
+import { captureNetwork, OFFLINE, ONLINE } from '../../testing/network';
+import { CUSTOMER_STORED, renderApp, STAFF_STORED } from '../../testing/renderApp';
+import { mockServer, routes, type Answer } from '../../testing/server';
+import { wait } from '../../testing/timers';
+
+const STATUS = '/MobileAppServer/consignmentStatus';
+const FOUND = {
+  status: 1,
+  articleCount: 2,
+  lrNumber: 'AMD1001',
+  consignmentStatus: 'In Transit',
+  source: 'AHMEDABAD',
+  destination: 'MUMBAI',
+};
+const NOT_PRESENT = 'Consignment id is not present into our database.';
+
+async function openDashboard(answer: Answer = { json: FOUND }, stored = {}) {
+  const calls = mockServer(routes({ [STATUS]: answer }));
+  const store = await renderApp({ stored });
+  await screen.findByRole('header', { name: 'My Dashboard' });
+  return { calls, store };
+}
+
+function typeId(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Consignment ID'), text);
+}
+
+async function track() {
+  fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
+  await wait(0);
+}
+
+const headers = () => screen.getAllByRole('header').map((header) => header.props.children);
+const tileCaptions = () =>
+  screen.getAllByTestId(/^tile-/).map((tile) => tile.findByType(Text).props.children);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Dashboard', () => {
+  it('shows the banner, the id row, the hint and the quick-access band, and turns the banner every 3 s', async () => {
+    await openDashboard();
+    expect(
+      screen.getByText(
+        '*Kindly enter the complete LR number including Alphabetical prefix, if any!',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Quick Access')).toBeTruthy();
+    const field = screen.getByPlaceholderText('Enter Consignment ID');
+    expect(field.props).toMatchObject({
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+      returnKeyType: 'done',
+    });
+    expect(screen.getByTestId('toolbar-menu')).toBeTruthy();
+    const activeDot = () => screen.getAllByTestId(/^dot-/).map((dot) => dot.props.testID);
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+    expect(activeDot()).toEqual(['dot-selected', 'dot-unselected', 'dot-unselected']);
+    await wait(3000);
+    expect(screen.getByTestId('banner-1')).toBeTruthy();
+    expect(activeDot()).toEqual(['dot-unselected', 'dot-selected', 'dot-unselected']);
+    await wait(3000);
+    expect(screen.getByTestId('banner-2')).toBeTruthy();
+    await wait(3000);
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty id', 'Enter consignment id first.', ''],
+    ['one character', 'Enter valid consignment id.', 'A'],
+    ['three characters', 'Enter valid consignment id.', 'AB1'],
+    ['three blanks', 'Enter valid consignment id.', '   '],
+  ])('with %s shows "%s" and sends nothing', async (_case, message, id) => {
+    const { calls } = await openDashboard();
+    typeId(id);
+    await track();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['exactly four characters', 'AB12'],
+    ['four blanks', '    '],
+    ['an id with blanks and small letters, as typed', ' amd1001 '],
+  ])('sends %s unchanged as the only parameter', async (_case, id) => {
+    const { calls } = await openDashboard({ json: { status: 1, articleCount: 0 } });
+    typeId(id);
+    await track();
+    expect(calls.map((call) => [call.method, call.path, call.query])).toEqual([
+      ['GET', STATUS, { id }],
+    ]);
+  });
+
+  it.each<[string, string, Answer]>([
+    [
+      'status 0 with articles',
+      'LR is on hold',
+      { json: { status: 0, message: 'LR is on hold', articleCount: 2 } },
+    ],
+    [
+      'status "0" with articles',
+      'Try later',
+      { json: { status: '0', message: 'Try later', articleCount: '5' } },
+    ],
+    ['articleCount 0', NOT_PRESENT, { json: { status: 1, articleCount: 0 } }],
+    ['articleCount missing', NOT_PRESENT, { json: { status: 1 } }],
+    ['a null reply', NOT_PRESENT, { json: null }],
+  ])('a reply with %s shows "%s" and stays', async (_case, message, answer) => {
+    await openDashboard(answer);
+    typeId('AMD1001');
+    await track();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(headers()).toEqual(['My Dashboard']);
+    expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
+    // A code-1 bar goes by itself after 4.5 s.
+    await wait(4500);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['no connection', { fail: true }],
+    ['a server error', { status: 500, json: { error: 'boom' } }],
+    ['a body that is not JSON', { text: '<html>oops</html>' }],
+  ])('on %s only removes the progress overlay', async (_case, answer) => {
+    await openDashboard(answer);
+    typeId('AMD1001');
+    fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    await wait(0);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('snack')?.props.visible ?? false).toBeFalsy();
+    expect(screen.queryByText(NOT_PRESENT)).toBeNull();
+    expect(headers()).toEqual(['My Dashboard']);
+  });
+
+  it('opens the tracking screen for a found consignment, with the id in its search row, and keeps the id', async () => {
+    const { calls } = await openDashboard();
+    typeId('AMD1001');
+    await track();
+    await wait(600);
+    expect(headers()).toContain('Booking Tracking');
+    // Only the screen on top can be seen and reached.
+    expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
+    // The tracking screen looks the id up again.
+    expect(calls.map((call) => call.query.id)).toEqual(['AMD1001', 'AMD1001']);
+    fireEvent.press(screen.getByTestId('toolbar-back'));
+    await wait(600);
+    expect(headers()).toEqual(['My Dashboard']);
+    expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
+  });
+});
+
+describe('Dashboard tiles', () => {
+  it.each([
+    ['a signed-out user', {}, ['Our Branches', 'Contact Us', 'Login']],
+    [
+      'a customer',
+      CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
+      ['Recent LR', 'Booking History', 'Profile', 'Our Branches', 'Contact Us'],
+    ],
+    [
+      'a staff member',
+      STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
+      ['Trip Wise', 'Single LR', 'Multiple LR', 'Profile', 'Our Branches', 'Contact Us'],
+    ],
+  ])('for %s', async (_case, stored, captions) => {
+    await openDashboard(undefined, stored);
+    expect(tileCaptions()).toEqual(captions);
+  });
+
+  it('follow the sign-in record at once', async () => {
+    const { store } = await openDashboard();
+    expect(tileCaptions()).toHaveLength(3);
+    await wait(0);
+    store.dispatch(
+      setUserData({ userName: 'Ravi', userMobile: 'SURAT', isLogin: true, loginType: '2' }),
+    );
+    await wait(0);
+    expect(tileCaptions()).toHaveLength(6);
+    store.dispatch(setUserData({ userName: 'A', userMobile: '98', isLogin: true, loginType: '1' }));
+    await wait(0);
+    expect(tileCaptions()).toHaveLength(5);
+  });
+
+  it.each([
+    [
+      'a signed-out user',
+      {},
+      [
+        ['OurBranches', { showBack: true }],
+        ['ContactUs', { showBack: true }],
+        ['Login', undefined],
+      ],
+    ],
+    [
+      'a customer',
+      CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
+      [
+        ['RecentLR', undefined],
+        ['BookingHistory', { showBack: true }],
+        ['Profile', undefined],
+        ['OurBranches', { showBack: true }],
+        ['ContactUs', { showBack: true }],
+      ],
+    ],
+    [
+      'a staff member',
+      STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
+      [
+        ['TripWisePOD', undefined],
+        ['SingleLRPOD', { showBack: true }],
+        ['MultipleLRPOD', undefined],
+        ['Profile', undefined],
+        ['OurBranches', { showBack: true }],
+        ['ContactUs', { showBack: true }],
+      ],
+    ],
+  ])('the tiles of %s open their routes', async (_case, stored, targets) => {
+    await openDashboard(undefined, stored);
+    for (const [name, params] of targets) {
+      fireEvent.press(screen.getByTestId(`tile-${name}`));
+      await wait(600);
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+      act(() => navigationRef.goBack());
+      await wait(600);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    }
+  });
+});
+
+describe('Dashboard network watch', () => {
+  it('locks the whole screen with "No Internet Connection!" while offline and releases it when online again', async () => {
+    const network = captureNetwork();
+    const { calls } = await openDashboard();
+    expect(network.count()).toBe(1);
+    network.report(OFFLINE);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('tile-ContactUs'));
+    fireEvent.press(screen.getByTestId('toolbar-menu'));
+    typeId('AMD1001');
+    await track();
+    await wait(10_000);
+    expect(headers()).toEqual(['My Dashboard']);
+    expect(calls).toHaveLength(0);
+    // Still there long after, and through a report that is not yet sure.
+    network.report({ isConnected: true, isInternetReachable: null });
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    network.report(ONLINE);
+    await wait(300);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+    expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('auto');
+    fireEvent.press(screen.getByTestId('tile-ContactUs'));
+    await wait(600);
+    expect(headers()).toContain('Contact Us');
+  });
+
+  it('locks when the connection goes while a lookup runs', async () => {
+    const network = captureNetwork();
+    let answer: (value: Answer) => void = () => undefined;
+    mockServer(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    await renderApp();
+    await screen.findByRole('header', { name: 'My Dashboard' });
+    typeId('AMD1001');
+    fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
+    network.report(OFFLINE);
+    answer({ fail: true });
+    await wait(0);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('none');
+  });
+
+  it('unsubscribes when the screen closes', async () => {
+    const network = captureNetwork();
+    await openDashboard();
+    expect(network.count()).toBe(1);
+    screen.unmount();
+    expect(network.count()).toBe(0);
+  });
+});

@@ -1,0 +1,172 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import { Images } from '../../foundation/images';
+import { hScale } from '../../foundation/scale';
+import { dismissSnack } from '../../foundation/snack';
+import { Strings } from '../../foundation/strings';
+import { Color } from '../../foundation/theme';
+import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { MapView, type LatLng, type MapMarker } from '../../platform/map';
+import { CalloutCard } from './CalloutCard';
+import { branchCalloutLines, branchPosition, LOCATION_SPAN } from './location';
+import {
+  cameraTo,
+  INDIA_CENTER,
+  readPosition,
+  regionAround,
+  sourceCalloutLines,
+} from './mapSettings';
+
+const PICTURE_SIZE = { width: hScale(30), height: hScale(40) };
+
+/** The one marker of a location view: the `Source` pin at the position, if it is known. */
+function placeMarker(
+  key: string,
+  position: LatLng | null,
+  rest: Pick<MapMarker, 'title' | 'description' | 'onPress' | 'callout'>,
+): MapMarker[] {
+  if (!position) return [];
+  return [
+    {
+      key,
+      coordinate: position,
+      picture: Images.Source,
+      pictureSize: PICTURE_SIZE,
+      glyphOnIos: true,
+      testID: `marker-${key}`,
+      ...rest,
+    },
+  ];
+}
+
+const region = (center: { latitude: number; longitude: number }) =>
+  regionAround(center, LOCATION_SPAN.latitudeDelta, LOCATION_SPAN.longitudeDelta);
+
+/**
+ * Runs `apply` (which re-reads the route parameters) each time the screen gains or loses focus,
+ * and keeps the status bar dark.
+ */
+function useOnFocusChange(apply: () => void) {
+  useFocusEffect(
+    useCallback(() => {
+      const run = () => {
+        setStatusBarStyle('dark');
+        apply();
+      };
+      run();
+      return run;
+    }, [apply]),
+  );
+}
+
+function readBranch(params: RootStackParamList['MapLocation'] | undefined) {
+  return {
+    position: branchPosition(params?.lat, params?.lng),
+    contactPerson: params?.contactPerson,
+    contactNumber: params?.contactNumber,
+  };
+}
+
+export function MapLocation({ navigation, route }: ScreenProps<'MapLocation'>) {
+  const params = route.params;
+  const [place, setPlace] = useState(() => readBranch(params));
+  const [calloutShown, setCalloutShown] = useState(params?.showWindow === true);
+
+  useOnFocusChange(
+    useCallback(() => {
+      setPlace(readBranch(params));
+      setCalloutShown(params?.showWindow === true);
+    }, [params]),
+  );
+
+  const { position } = place;
+  const markers = placeMarker('branch', position, {
+    onPress: () => setCalloutShown(true),
+    callout: calloutShown ? (
+      <CalloutCard
+        testID="callout-branch"
+        heading="Branch Details"
+        lines={branchCalloutLines(place.contactPerson, place.contactNumber)}
+      />
+    ) : undefined,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Toolbar title={Strings.BranchLocation} isBack navigation={navigation} />
+      {position ? (
+        <MapView
+          key={`${position.latitude},${position.longitude}`}
+          testID="location-map"
+          style={styles.map}
+          initialRegion={region(position)}
+          cameraOnLayout={cameraTo(INDIA_CENTER)}
+          markers={markers}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function readSourcePlace(params: RootStackParamList['ShowLocation'] | undefined) {
+  return {
+    position: readPosition(params?.lat, params?.lng),
+    contactPerson: params?.contactPerson,
+    contactNumber: params?.contactNumber,
+    lrNumber: params?.lrNumber,
+    consignmentStatus: params?.consignmentStatus,
+    source: params?.source,
+  };
+}
+
+export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>) {
+  const params = route.params;
+  const [place, setPlace] = useState(() => readSourcePlace(params));
+  useOnFocusChange(useCallback(() => setPlace(readSourcePlace(params)), [params]));
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        dismissSnack();
+        navigation.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  const { position } = place;
+  const markers = placeMarker('source', position, {
+    title: place.contactPerson,
+    description: place.contactNumber,
+    callout: (
+      <CalloutCard
+        testID="callout-source"
+        heading="Source Details"
+        lines={sourceCalloutLines(place)}
+      />
+    ),
+  });
+
+  return (
+    <View style={styles.screen}>
+      <MapView
+        key={position ? `${position.latitude},${position.longitude}` : 'none'}
+        testID="location-map"
+        style={styles.map}
+        initialRegion={region(position ?? INDIA_CENTER)}
+        cameraOnLayout={position ? cameraTo(position) : undefined}
+        markers={markers}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.colorBackground },
+  map: { flex: 1 },
+});

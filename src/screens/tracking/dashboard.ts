@@ -1,0 +1,81 @@
+import { AppConstants } from '../../app/AppConstants';
+import type { RouteName } from '../../app/routes';
+import type { UserData } from '../../app/store';
+import type { ImageKey } from '../../foundation/images';
+import { Strings } from '../../foundation/strings';
+import type { NetworkReport } from '../../platform/network';
+
+export type Tile = {
+  caption: string;
+  picture: ImageKey;
+  tint?: string;
+  route: RouteName;
+  params?: { showBack: true };
+};
+
+const back = { showBack: true } as const;
+
+const OUR_BRANCHES: Tile = {
+  caption: Strings.DrawerTitle4,
+  picture: 'DI4',
+  route: 'OurBranches',
+  params: back,
+};
+const CONTACT_US: Tile = {
+  caption: Strings.ContactUs,
+  picture: 'DI8',
+  route: 'ContactUs',
+  params: back,
+};
+const PROFILE: Tile = { caption: Strings.Profile, picture: 'Profile', route: 'Profile' };
+
+/** The quick-access tiles, row by row, for whoever is signed in. */
+export function dashboardTiles(user: Pick<UserData, 'isLogin' | 'loginType'>): Tile[][] {
+  if (!user.isLogin)
+    return [
+      [
+        OUR_BRANCHES,
+        CONTACT_US,
+        { caption: Strings.SignIn, picture: 'Login', tint: '#202020', route: 'Login' },
+      ],
+    ];
+  if (user.loginType === AppConstants.USER_TYPE_NORMAL)
+    return [
+      [
+        { caption: Strings.RecentLR, picture: 'RecentLR', route: 'RecentLR' },
+        { caption: Strings.DrawerTitle2, picture: 'DI2', route: 'BookingHistory', params: back },
+        PROFILE,
+      ],
+      [OUR_BRANCHES, CONTACT_US],
+    ];
+  return [
+    [
+      { caption: Strings.TripWise, picture: 'Trip', route: 'TripWisePOD' },
+      { caption: Strings.SingleLR, picture: 'SingleLR', route: 'SingleLRPOD', params: back },
+      { caption: Strings.MultipleLR, picture: 'MultipleLR', route: 'MultipleLRPOD' },
+    ],
+    [PROFILE, OUR_BRANCHES, CONTACT_US],
+  ];
+}
+
+/** Online only when the report says both connected and reachable; unknown counts as offline. */
+export function isOnline(report: NetworkReport): boolean {
+  return report.isConnected === true && report.isInternetReachable === true;
+}
+
+/** What a network report changes, given whether the screen counted itself online before it. */
+export function networkChange(
+  wasOnline: boolean,
+  report: NetworkReport,
+): 'offline' | 'online' | null {
+  const online = isOnline(report);
+  if (wasOnline && !online) return 'offline';
+  if (!wasOnline && online) return 'online';
+  return null;
+}
+
+export const BANNER_MS = 3000;
+
+export function nextBanner(index: number): number {
+  return (index + 1) % 3;
+}

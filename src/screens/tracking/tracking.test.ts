@@ -1,0 +1,163 @@
+import { branchCalloutLines, branchPosition } from './location';
+import { getParsedDate, sheetRows, trackingMarkers } from './tracking';
+import { TRACKING_RECORD as RECORD } from './testRecord';
+
+describe('getParsedDate', () => {
+  it.each([
+    ['an afternoon time', 'Mar 05, 2024, 02:15:30 pm', '05-03-2024  02:15:30 PM'],
+    ['a morning time', 'Dec 31, 2023, 09:05:07 am', '31-12-2023  09:05:07 AM'],
+    ['noon and a one-digit day', 'Jan 1, 2024, 12:00:00 PM', '01-01-2024  12:00:00 PM'],
+    ['29 February of a leap year', 'Feb 29, 2024, 11:59:59 pm', '29-02-2024  11:59:59 PM'],
+  ])('rewrites %s', (_case, text, shown) => {
+    expect(getParsedDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['another pattern', '2024-03-05 14:15:30'],
+    ['a 24-hour time', 'Mar 05, 2024, 14:15:30 pm'],
+    ['a day the month does not have', 'Feb 30, 2024, 02:15:30 pm'],
+    ['an unknown month', 'Mrz 05, 2024, 02:15:30 pm'],
+    ['an empty text', ''],
+  ])('shows %s as received', (_case, text) => {
+    expect(getParsedDate(text)).toBe(text);
+  });
+});
+
+describe('the tracking sheet', () => {
+  const labels = (record: Record<string, unknown>) => sheetRows(record).map((row) => row.label);
+  const ALWAYS = [
+    'LR No:',
+    'Number Of Articles :',
+    'Weight :',
+    'Status :',
+    'Booking Date :',
+    'Route :',
+  ];
+
+  it('lists every row of a full record with its value', () => {
+    expect(sheetRows(RECORD)).toEqual([
+      { label: 'LR No:', value: 'AMD1001' },
+      { label: 'Number Of Articles :', value: '4' },
+      { label: 'Weight :', value: '120.5' },
+      { label: 'Status :', value: 'In Transit', emphasis: true },
+      { label: 'Booking Date :', value: '01-03-2024' },
+      { label: 'Route :', value: 'AHMEDABAD to MUMBAI' },
+      { label: 'ETA :', value: '06-03-2024' },
+      { label: 'Live Lat/Lng :', value: '21.170 / 72.831' },
+      { label: 'Tracking Date :', value: '05-03-2024  02:15:30 PM' },
+    ]);
+  });
+
+  it.each([
+    ['ETA null', { etaStr: null }, [...ALWAYS, 'Live Lat/Lng :', 'Tracking Date :']],
+    ['lastUpdatedDate null', { lastUpdatedDate: null }, [...ALWAYS, 'ETA :', 'Live Lat/Lng :']],
+    [
+      'isLive false with a positive liveLat',
+      { isLive: false },
+      [...ALWAYS, 'ETA :', 'Tracking Date :'],
+    ],
+    ['nothing optional', { etaStr: null, isLive: false, lastUpdatedDate: null }, ALWAYS],
+  ])('with %s shows only its rows', (_case, change, shown) => {
+    expect(labels({ ...RECORD, ...change })).toEqual(shown);
+  });
+
+  it('shows a live latitude of 0 with three decimals', () => {
+    const row = sheetRows({ ...RECORD, liveLat: 0, liveLng: '0' }).find(
+      (item) => item.label === 'Live Lat/Lng :',
+    );
+    expect(row?.value).toBe('0.000 / 0.000');
+  });
+
+  it('survives a record of nulls and wrong types', () => {
+    const rows = sheetRows({ lrNumber: null, articleCount: { n: 1 }, isLive: true, liveLat: 'x' });
+    expect(rows[0]).toEqual({ label: 'LR No:', value: '' });
+    expect(rows.find((row) => row.label === 'Live Lat/Lng :')?.value).toBe('x / ');
+  });
+});
+
+describe('the tracking markers', () => {
+  const keys = (record: Record<string, unknown>) => trackingMarkers(record).map((m) => m.key);
+
+  it.each([
+    ['a full record', {}, ['source', 'destination', 'live']],
+    ['isLive with liveLat 0', { liveLat: 0 }, ['source', 'destination']],
+    ['isLive false with a positive liveLat', { isLive: false }, ['source', 'destination', 'live']],
+    ['a negative liveLat', { liveLat: '-3.5' }, ['source', 'destination']],
+    ['srcLatitude null', { srcLatitude: null }, ['destination', 'live']],
+    ['destLatitude null', { destLatitude: null }, ['source', 'live']],
+    ['no position at all', { srcLatitude: null, destLatitude: null, liveLat: 0 }, []],
+    ['coordinates that are not numbers', { srcLongitude: 'n/a', destLatitude: '' }, ['live']],
+  ])('%s', (_case, change, shown) => {
+    expect(keys({ ...RECORD, ...change })).toEqual(shown);
+  });
+
+  it('places each marker, draws the source above the others and fills the callouts', () => {
+    const [source, destination, live] = trackingMarkers(RECORD);
+    expect(source).toMatchObject({
+      coordinate: { latitude: 23.0225, longitude: 72.5714 },
+      picture: 'Source',
+      glyphOnIos: true,
+      heading: 'Source Details',
+    });
+    expect(source.zIndex).toBeGreaterThan(destination.zIndex);
+    expect(source.zIndex).toBeGreaterThan(live.zIndex);
+    const text = (marker: typeof source) =>
+      marker.lines.map((item) => item.label + item.separator + item.value);
+    expect(text(source)).toEqual([
+      'Consignment Number : AMD1001',
+      'Status : In Transit',
+      'Source : AHMEDABAD',
+      'Contact Person : Ravi Shah',
+      'Contact Number : 9876543210',
+    ]);
+    expect(destination).toMatchObject({
+      coordinate: { latitude: 19.076, longitude: 72.8777 },
+      picture: 'Destination',
+      heading: 'Destination Details',
+      title: 'MUMBAI',
+      description: 'Meena Iyer - 9123456780, 9988776655',
+    });
+    expect(text(destination)).toEqual([
+      'Consignment Number :AMD1001',
+      'Status : In Transit',
+      'Destination : MUMBAI',
+      'Contact Person : Meena Iyer',
+      'Contact Number : 9123456780, 9988776655',
+    ]);
+    expect(live).toMatchObject({
+      coordinate: { latitude: 21.17024, longitude: 72.8311 },
+      picture: 'TruckTopImage',
+      heading: 'Location Details',
+    });
+    expect(text(live)).toEqual([
+      'Consignment Number : AMD1001',
+      'Status : In Transit',
+      'Live Location : Near Surat',
+      'Source : AHMEDABAD',
+      'Destination : MUMBAI',
+      'Tracking Date : 05-03-2024  02:15:30 PM',
+    ]);
+    const withoutDate = trackingMarkers({ ...RECORD, lastUpdatedDate: null })[2];
+    expect(withoutDate.lines.map((item) => item.label)).not.toContain('Tracking Date :');
+  });
+});
+
+describe('the branch location', () => {
+  it.each([
+    ['numbers', 23.02, 72.57, { latitude: 23.02, longitude: 72.57 }],
+    ['numeric texts', '23.02', '72.57', { latitude: 23.02, longitude: 72.57 }],
+    ['latitude "0"', '0', '72.57', null],
+    ['longitude 0', 23.02, 0, null],
+    ['a text that is not a number', 'north', '72.57', null],
+    ['a missing longitude', 23.02, undefined, null],
+  ])('from %s', (_case, lat, lng, position) => {
+    expect(branchPosition(lat, lng)).toEqual(position);
+  });
+
+  it('puts each value of the callout on the line below its label, unchanged', () => {
+    expect(branchCalloutLines('Ravi Shah', '9876543210, 9123456780')).toEqual([
+      { label: 'Contact Person :', separator: '\n', value: 'Ravi Shah' },
+      { label: 'Contact Number :', separator: '\n', value: '9876543210, 9123456780' },
+    ]);
+  });
+});

@@ -1,0 +1,163 @@
+import type { ImageKey } from '../../foundation/images';
+import { asText, type Dict } from '../../foundation/reply';
+import type { LatLng } from '../../platform/map';
+import {
+  line,
+  readNumber,
+  readPosition,
+  sourceCalloutLines,
+  type CalloutLine,
+} from './mapSettings';
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+// "MMM DD, YYYY, hh:mm:ss a", e.g. "Mar 05, 2024, 02:15:30 pm".
+const TRACKING_DATE = /^([A-Za-z]{3}) (\d{1,2}), (\d{4}), (\d{1,2}):(\d{2}):(\d{2}) ?([AaPp][Mm])$/;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function daysIn(month: number, year: number): number {
+  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+}
+
+/**
+ * A tracking date rewritten as "DD-MM-YYYY  hh:mm:ss A" (two blanks). A text that does not
+ * hold a real date in the expected pattern is shown as received.
+ */
+export function getParsedDate(text: unknown): string {
+  const received = asText(text);
+  const match = TRACKING_DATE.exec(received.trim());
+  if (!match) return received;
+  const [, monthName, dayText, yearText, hourText, minuteText, secondText, meridiem] = match;
+  const month = MONTHS.indexOf(monthName.toLowerCase());
+  const [day, year, hour, minute, second] = [
+    dayText,
+    yearText,
+    hourText,
+    minuteText,
+    secondText,
+  ].map(Number);
+  const valid =
+    month >= 0 &&
+    day >= 1 &&
+    day <= daysIn(month, year) &&
+    hour >= 1 &&
+    hour <= 12 &&
+    minute <= 59 &&
+    second <= 59;
+  if (!valid) return received;
+  return `${pad(day)}-${pad(month + 1)}-${year}  ${pad(hour)}:${pad(minute)}:${pad(second)} ${meridiem.toUpperCase()}`;
+}
+
+const isNull = (value: unknown) => value === null || value === undefined;
+
+function threeDecimals(value: unknown): string {
+  const number = readNumber(value);
+  return Number.isFinite(number) ? number.toFixed(3) : asText(value);
+}
+
+export type SheetRow = { label: string; value: string; emphasis?: boolean };
+
+/** The label-value rows of the tracking sheet, each under its own condition. */
+export function sheetRows(record: Dict): SheetRow[] {
+  const text = (key: string) => asText(record[key]);
+  const rows: SheetRow[] = [
+    { label: 'LR No:', value: text('lrNumber') },
+    { label: 'Number Of Articles :', value: text('articleCount') },
+    { label: 'Weight :', value: text('chgWgt') },
+    { label: 'Status :', value: text('consignmentStatus'), emphasis: true },
+    { label: 'Booking Date :', value: text('bookingDateStr') },
+    { label: 'Route :', value: `${text('source')} to ${text('destination')}` },
+  ];
+  if (!isNull(record.etaStr)) rows.push({ label: 'ETA :', value: text('etaStr') });
+  if (record.isLive === true)
+    rows.push({
+      label: 'Live Lat/Lng :',
+      value: `${threeDecimals(record.liveLat)} / ${threeDecimals(record.liveLng)}`,
+    });
+  if (!isNull(record.lastUpdatedDate))
+    rows.push({ label: 'Tracking Date :', value: getParsedDate(record.lastUpdatedDate) });
+  return rows;
+}
+
+export type TrackingMarker = {
+  key: 'source' | 'destination' | 'live';
+  coordinate: LatLng;
+  picture: ImageKey;
+  /** Drawn as a green map-marker glyph on iOS. */
+  glyphOnIos: boolean;
+  zIndex: number;
+  heading: string;
+  lines: CalloutLine[];
+  title?: string;
+  description?: string;
+};
+
+/** The source, destination and live markers that a tracking record calls for. */
+export function trackingMarkers(record: Dict): TrackingMarker[] {
+  const markers: TrackingMarker[] = [];
+  const number = (separator?: string) => line('Consignment Number :', record.lrNumber, separator);
+  const status = line('Status :', record.consignmentStatus);
+
+  // A coordinate that is not a number would put the marker nowhere; it is left out.
+  const source = readPosition(record.srcLatitude, record.srcLongitude);
+  if (source)
+    markers.push({
+      key: 'source',
+      coordinate: source,
+      picture: 'Source',
+      glyphOnIos: true,
+      zIndex: 2,
+      heading: 'Source Details',
+      lines: sourceCalloutLines({
+        lrNumber: record.lrNumber,
+        consignmentStatus: record.consignmentStatus,
+        source: record.source,
+        contactPerson: record.contactPersonSrc,
+        contactNumber: record.contactNumberSrc,
+      }),
+    });
+
+  const destination = readPosition(record.destLatitude, record.destLongitude);
+  if (destination)
+    markers.push({
+      key: 'destination',
+      coordinate: destination,
+      picture: 'Destination',
+      glyphOnIos: false,
+      zIndex: 1,
+      heading: 'Destination Details',
+      lines: [
+        number(''),
+        status,
+        line('Destination :', record.destination),
+        line('Contact Person :', record.contactPersonDest),
+        line('Contact Number :', record.contactNumberDest),
+      ],
+      title: asText(record.destination),
+      description: `${asText(record.contactPersonDest)} - ${asText(record.contactNumberDest)}`,
+    });
+
+  const live = readPosition(record.liveLat, record.liveLng);
+  if (readNumber(record.liveLat) > 0 && live) {
+    const lines = [
+      number(),
+      status,
+      line('Live Location :', record.location),
+      line('Source :', record.source),
+      line('Destination :', record.destination),
+    ];
+    if (!isNull(record.lastUpdatedDate))
+      lines.push(line('Tracking Date :', getParsedDate(record.lastUpdatedDate)));
+    markers.push({
+      key: 'live',
+      coordinate: live,
+      picture: 'TruckTopImage',
+      glyphOnIos: false,
+      zIndex: 1,
+      heading: 'Location Details',
+      lines,
+    });
+  }
+  return markers;
+}
