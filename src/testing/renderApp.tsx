@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../app/App';
+import { closeAllDialogs } from '../foundation/dialog';
+import { dismissSnack } from '../foundation/snack';
 import { navigationRef } from '../app/Navigator';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { makeStore } from '../app/store';
@@ -17,6 +19,11 @@ type Options = {
  * dashboard) with fake timers, and returns its store. Call `jest.useFakeTimers()` first.
  */
 export async function renderApp({ stored = {} }: Options = {}) {
+  // Message bars and dialogs live outside React and would outlast the previous test's app.
+  act(() => {
+    dismissSnack();
+    closeAllDialogs();
+  });
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   const store = makeStore();
@@ -33,6 +40,11 @@ export async function openRoute<T extends RouteName>(name: T, params?: RootStack
     (navigationRef.navigate as (...args: unknown[]) => void)('Home', { screen: name, params });
   });
   await wait(600);
+}
+
+/** The titles of the screens on the stack, bottom first (every toolbar title is a header). */
+export function headerTitles(): unknown[] {
+  return screen.queryAllByRole('header').map((header) => header.props.children);
 }
 
 export const CUSTOMER_STORED = (firms: Record<string, unknown>[], mobile = '9876543210') => ({

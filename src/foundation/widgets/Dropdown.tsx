@@ -1,0 +1,290 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { asText } from '../reply';
+import { hScale, moderateScale, vScale } from '../scale';
+import { Color, FontFamily, MainStyles } from '../theme';
+
+export type DropdownPosition = 'auto' | 'top' | 'bottom';
+
+type Props<T> = {
+  data: readonly T[];
+  /** Field of an item shown as its label (and searched unless `searchField` is given). */
+  labelField: keyof T & string;
+  /** Field of an item compared with `value`. */
+  valueField: keyof T & string;
+  searchField?: keyof T & string;
+  value?: unknown;
+  /** Shown while nothing is chosen. */
+  placeholder?: string;
+  search?: boolean;
+  searchPlaceholder?: string;
+  /** Greatest height of the open list, search field included. */
+  maxHeight?: number;
+  dropdownPosition?: DropdownPosition;
+  onChange: (item: T) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Replaces an item's row in the open list. */
+  renderItem?: (item: T, selected: boolean) => ReactNode;
+  /** Replaces the chosen item's text in the closed field. */
+  renderSelected?: (item: T) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+  placeholderStyle?: StyleProp<TextStyle>;
+  selectedTextStyle?: StyleProp<TextStyle>;
+  inputSearchStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  itemContainerStyle?: StyleProp<ViewStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+const DEFAULT_MAX_HEIGHT = 340;
+const GAP = 2;
+// Room kept free between a list and the window's edge.
+const EDGE = 8;
+
+/** Blanks, case and accents do not count when searching. */
+function normalise(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\s/g, '')
+    .toLowerCase();
+}
+
+export function filterItems<T>(data: readonly T[], field: keyof T, text: string): readonly T[] {
+  const key = normalise(text);
+  if (key === '') return data;
+  return data.filter((item) => normalise(asText(item?.[field])).includes(key));
+}
+
+/** Where the open list goes: below the field unless it is asked for above or fits only there. */
+export function listPlacement(
+  frame: Frame,
+  windowHeight: number,
+  maxHeight: number,
+  position: DropdownPosition,
+): 'top' | 'bottom' {
+  if (position !== 'auto') return position;
+  const below = windowHeight - (frame.y + frame.height);
+  return below >= maxHeight || below >= frame.y ? 'bottom' : 'top';
+}
+
+/**
+ * A drop-down list with an optional search field. The open list lies in a modal over the screen,
+ * placed against the field, so that no parent (a bottom sheet, a card) clips it.
+ */
+export function Dropdown<T>({
+  data,
+  labelField,
+  valueField,
+  searchField,
+  value,
+  placeholder = '',
+  search = false,
+  searchPlaceholder = '',
+  maxHeight = DEFAULT_MAX_HEIGHT,
+  dropdownPosition = 'auto',
+  onChange,
+  onFocus,
+  onBlur,
+  renderItem,
+  renderSelected,
+  style,
+  placeholderStyle,
+  selectedTextStyle,
+  inputSearchStyle,
+  containerStyle,
+  itemContainerStyle,
+  itemTextStyle,
+  testID = 'dropdown',
+}: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const field = useRef<View>(null);
+  const window = useWindowDimensions();
+
+  const selected = data.find((item) => item?.[valueField] === value);
+  const shown = useMemo(
+    () => (search ? filterItems(data, searchField ?? labelField, searchText) : data),
+    [data, search, searchField, labelField, searchText],
+  );
+
+  const openList = () => {
+    setSearchText('');
+    setFrame(null);
+    setOpen(true);
+    onFocus?.();
+    field.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  };
+
+  const closeList = () => {
+    setOpen(false);
+    onBlur?.();
+  };
+
+  const choose = (item: T) => {
+    onChange(item);
+    closeList();
+  };
+
+  const placement = frame ? listPlacement(frame, window.height, maxHeight, dropdownPosition) : null;
+  const listFrame: ViewStyle = frame
+    ? placement === 'top'
+      ? {
+          left: frame.x,
+          width: frame.width,
+          bottom: window.height - frame.y + GAP,
+          maxHeight: Math.min(maxHeight, frame.y - EDGE),
+        }
+      : {
+          left: frame.x,
+          width: frame.width,
+          top: frame.y + frame.height + GAP,
+          maxHeight: Math.min(maxHeight, window.height - frame.y - frame.height - EDGE),
+        }
+    : // Not measured yet: kept out of sight for the frame it takes.
+      { left: 0, right: 0, top: 0, maxHeight, opacity: 0 };
+
+  return (
+    <View>
+      <Pressable
+        ref={field}
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+        onPress={() => (open ? closeList() : openList())}
+        style={[styles.field, style]}
+      >
+        <View style={styles.fieldText}>
+          {selected !== undefined ? (
+            renderSelected ? (
+              renderSelected(selected)
+            ) : (
+              <Text style={[styles.selected, selectedTextStyle]} numberOfLines={1}>
+                {asText(selected?.[labelField])}
+              </Text>
+            )
+          ) : (
+            <Text style={[styles.placeholder, placeholderStyle]} numberOfLines={1}>
+              {placeholder}
+            </Text>
+          )}
+        </View>
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={moderateScale(18)}
+          color={Color.colorSecondaryFont}
+        />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={closeList}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeList}
+          testID={`${testID}-outside`}
+        />
+        <View testID={`${testID}-list`} style={[styles.list, listFrame, containerStyle]}>
+          {search ? (
+            <TextInput
+              testID={`${testID}-search`}
+              value={searchText}
+              onChangeText={setSearchText}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={Color.colorHint}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[styles.search, inputSearchStyle]}
+            />
+          ) : null}
+          <FlatList
+            data={shown}
+            style={styles.items}
+            keyboardShouldPersistTaps="handled"
+            keyExtractor={(item, index) => `${asText(item?.[valueField])}:${index}`}
+            renderItem={({ item }) => {
+              const isSelected = item === selected;
+              return (
+                <Pressable
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => choose(item)}
+                  style={[styles.item, isSelected && styles.itemSelected, itemContainerStyle]}
+                >
+                  {renderItem ? (
+                    renderItem(item, isSelected)
+                  ) : (
+                    <Text style={[styles.itemText, itemTextStyle]}>
+                      {asText(item?.[labelField])}
+                    </Text>
+                  )}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: hScale(10),
+  },
+  fieldText: { flex: 1 },
+  placeholder: MainStyles.placeholderStyle,
+  selected: MainStyles.selectedTextStyle,
+  list: {
+    position: 'absolute',
+    backgroundColor: Color.colorWhite,
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: Color.colorGrey,
+    overflow: 'hidden',
+    shadowColor: Color.colorBlack,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 6,
+  },
+  search: {
+    ...MainStyles.inputSearchStyle,
+    borderWidth: 0.8,
+    height: vScale(40),
+    margin: hScale(6),
+    paddingHorizontal: hScale(8),
+  },
+  items: { flexGrow: 0, flexShrink: 1 },
+  item: { paddingHorizontal: hScale(12), paddingVertical: vScale(11) },
+  itemSelected: { backgroundColor: Color.colorHorizontalLine },
+  itemText: {
+    fontFamily: FontFamily.PoppinsRegular,
+    fontSize: moderateScale(13),
+    color: Color.colorPrimaryFont,
+  },
+});

@@ -1,0 +1,29 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef } from 'react';
+
+import { atMidnight } from './calendar';
+import type { DatePickerProps } from './types';
+
+/** Android: the system's date dialog, opened while `visible`. */
+export function DatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+  const latest = useRef({ value, onConfirm, onCancel });
+  useEffect(() => {
+    latest.current = { value, onConfirm, onCancel };
+  }, [value, onConfirm, onCancel]);
+
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: latest.current.value,
+      onValueChange: (_event, date) => latest.current.onConfirm(atMidnight(date)),
+      onDismiss: () => latest.current.onCancel(),
+    });
+    // The screen may close the picker itself, for instance when the other field is tapped.
+    return () => {
+      DateTimePickerAndroid.dismiss('date').catch(() => undefined);
+    };
+  }, [visible]);
+
+  return null;
+}

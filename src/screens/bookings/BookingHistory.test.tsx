@@ -1,0 +1,280 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { navigationRef } from '../../app/Navigator';
+import { chooseOption, dropdownShows } from '../../testing/dropdown';
+import { captureHardwareBack } from '../../testing/hardwareBack';
+import { CUSTOMER_STORED, headerTitles, openRoute, renderApp } from '../../testing/renderApp';
+import { mockServer, routes, type Answer, type Call } from '../../testing/server';
+import { wait } from '../../testing/timers';
+import { booking, BOOKINGS, FIRMS, lrNumbers } from './fixtures';
+
+const LIST = '/MobileAppServer/consignmentList';
+
+async function openHistory(
+  answer: Answer | ((call: Call) => Answer) = { json: { status: 1, trackingDtos: BOOKINGS } },
+  stored: Record<string, string> = CUSTOMER_STORED(FIRMS),
+) {
+  const calls = mockServer(routes({ [LIST]: answer }));
+  await renderApp({ stored });
+  await openRoute('BookingHistory', { showBack: false });
+  return calls;
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByTestId('filter-button'));
+  await wait(300);
+}
+
+async function pickDate(field: 'from' | 'to', date: Date) {
+  fireEvent.press(screen.getByTestId(`${field}-date`));
+  fireEvent(screen.getByTestId(`${field}-date-picker-native`), 'valueChange', {}, date);
+  fireEvent.press(screen.getByText('Confirm'));
+  await wait(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 2, 31, 10, 30));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('BookingHistory', () => {
+  it('opens with no request, an empty list, no search field and the back arrow', async () => {
+    const calls = await openHistory();
+    expect(headerTitles()).toContain('Booking History');
+    expect(screen.getByTestId('toolbar-back')).toBeTruthy();
+    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(lrNumbers()).toEqual([]);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('loads the firm just picked, 500 ms later, from one calendar month back to today', async () => {
+    const calls = await openHistory();
+    fireEvent.press(screen.getByTestId('firm-dropdown'));
+    expect(dropdownShows('firm-dropdown', '...')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search Firm ...')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('firm-dropdown-list')).getByText(FIRMS[1].userName));
+    await wait(0);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await wait(450);
+    expect(calls).toHaveLength(0);
+    await wait(100);
+    expect(calls.map((call) => call.query)).toEqual([
+      { partyIds: '102', fromDate: '2025-02-28', toDate: '2025-03-31', mode: 'history' },
+    ]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    expect(lrNumbers()).toEqual(BOOKINGS.map((record) => record.lrNumber));
+  });
+
+  it('searches literally and case-insensitively; a new load keeps the text but shows the whole list', async () => {
+    const calls = await openHistory((call) => ({
+      json: {
+        status: 1,
+        trackingDtos:
+          call.query.partyIds === '101' ? BOOKINGS : [booking(9, 'AMD1'), booking(10, 'AMD2')],
+      },
+    }));
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    const search = () => screen.getByPlaceholderText('Search');
+    fireEvent.changeText(search(), 'ab');
+    expect(lrNumbers()).toEqual(['chnAB0102', 'xAb9']);
+    fireEvent.changeText(search(), '(');
+    expect(lrNumbers()).toEqual(['BOM(77)']);
+    fireEvent.changeText(search(), '.');
+    expect(lrNumbers()).toEqual(['DEL.55']);
+    fireEvent.changeText(search(), '');
+    expect(lrNumbers()).toHaveLength(BOOKINGS.length);
+    fireEvent.changeText(search(), 'DEL');
+    await chooseOption('firm-dropdown', FIRMS[1].userName);
+    await wait(600);
+    expect(calls).toHaveLength(2);
+    expect(search().props.value).toBe('DEL');
+    expect(lrNumbers()).toEqual(['AMD1', 'AMD2']);
+  });
+
+  it('the sheet: a firm picked there loads nothing; dates picked there are shown and sent on "Apply"', async () => {
+    const calls = await openHistory();
+    await openSheet();
+    expect(screen.getByText('Filter')).toBeTruthy();
+    expect(screen.getByText('Select Firm Name')).toBeTruthy();
+    expect(
+      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+    ).toBe('28/02/2025');
+    await chooseOption('sheet-firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    expect(calls).toHaveLength(0);
+    // Both drop-downs show the one value.
+    expect(dropdownShows('firm-dropdown', FIRMS[0].userName)).toBeTruthy();
+    await pickDate('from', new Date(2025, 2, 5));
+    await pickDate('to', new Date(2025, 3, 4, 15, 45));
+    const shown = (field: string) =>
+      screen.getByTestId(`${field}-date`).findByProps({ placeholder: 'DD/MM/YYYY' }).props.value;
+    expect([shown('from'), shown('to')]).toEqual(['05/03/2025', '04/04/2025']);
+    fireEvent.press(screen.getByText('Apply'));
+    await wait(600);
+    expect(calls.map((call) => call.query)).toEqual([
+      { partyIds: '101', fromDate: '2025-03-05', toDate: '2025-04-04', mode: 'history' },
+    ]);
+    expect(screen.queryByText('Select Firm Name')).toBeNull();
+  });
+
+  it('a date field toggles its picker and closes the other; cancelling keeps the date', async () => {
+    await openHistory();
+    await openSheet();
+    fireEvent.press(screen.getByTestId('from-date'));
+    expect(screen.getByTestId('from-date-picker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('to-date'));
+    expect(screen.queryByTestId('from-date-picker')).toBeNull();
+    expect(screen.getByTestId('to-date-picker')).toBeTruthy();
+    fireEvent(screen.getByTestId('to-date-picker-native'), 'valueChange', {}, new Date(2025, 0, 1));
+    fireEvent.press(within(screen.getByTestId('to-date-picker')).getByText('Cancel'));
+    expect(screen.queryByTestId('to-date-picker')).toBeNull();
+    expect(
+      screen.getByTestId('to-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+    ).toBe('31/03/2025');
+  });
+
+  it('"Cancel" keeps the choice, the close icon closes, "Clear" empties the list and resets the dates', async () => {
+    const calls = await openHistory();
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'CHN');
+    await openSheet();
+    await pickDate('from', new Date(2025, 0, 10));
+    fireEvent.press(within(screen.getByTestId('filter-sheet')).getByText('Cancel'));
+    await wait(300);
+    expect(screen.queryByText('Select Firm Name')).toBeNull();
+    await openSheet();
+    expect(
+      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+    ).toBe('10/01/2025');
+    fireEvent.press(screen.getByTestId('filter-close'));
+    await wait(300);
+    expect(screen.queryByText('Select Firm Name')).toBeNull();
+    await openSheet();
+    fireEvent.press(screen.getByText('Clear'));
+    await wait(300);
+    expect(lrNumbers()).toEqual([]);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('CHN');
+    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    await openSheet();
+    expect(
+      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+    ).toBe('28/02/2025');
+    fireEvent.press(screen.getByText('Apply'));
+    await wait(600);
+    expect(calls[1].query).toEqual({
+      partyIds: '',
+      fromDate: '2025-02-28',
+      toDate: '2025-03-31',
+      mode: 'history',
+    });
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      { json: { status: 0, message: 'No LR in range' } },
+      'No LR in range',
+      false,
+    ],
+    ['no connection shows nothing', { fail: true } as const, null, false],
+    ['an HTTP error shows nothing', { status: 500, json: { status: 1 } }, null, false],
+    ['a body that is not JSON shows nothing', { text: 'Service Unavailable' }, null, false],
+    ['a null reply', { json: null }, null, false],
+    ['a success without a list', { json: { status: '1' } }, null, true],
+  ])('%s and leaves the list empty', async (_case, answer, message, searchShown) => {
+    await openHistory(answer);
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(lrNumbers()).toEqual([]);
+    expect(screen.queryByPlaceholderText('Search') !== null).toBe(searchShown);
+  });
+
+  it('signed out: the drop-downs offer nothing and "Apply" sends no firm', async () => {
+    const calls = await openHistory(undefined, {});
+    fireEvent.press(screen.getByTestId('firm-dropdown'));
+    expect(within(screen.getByTestId('firm-dropdown-list')).queryAllByRole('menuitem')).toEqual([]);
+    fireEvent.press(screen.getByTestId('firm-dropdown-outside'));
+    await openSheet();
+    fireEvent.press(screen.getByText('Apply'));
+    await wait(600);
+    expect(calls.map((call) => call.query)).toEqual([
+      { fromDate: '2025-02-28', toDate: '2025-03-31', mode: 'history' },
+    ]);
+  });
+
+  it('the cards show their status rows and open tracking without its search row', async () => {
+    await openHistory();
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    const delivered = within(screen.getByTestId('booking-card-2'));
+    expect(delivered.getByText('Invoice Amount')).toBeTruthy();
+    expect(delivered.getByText('₹ 350')).toBeTruthy();
+    expect(delivered.queryByText('Arrival Date')).toBeNull();
+    const cmwt = within(screen.getByTestId('booking-card-1'));
+    expect(cmwt.getByText('2 Days')).toBeTruthy();
+    expect(cmwt.getByText('Total Days')).toBeTruthy();
+    expect(cmwt.queryByText('Invoice Amount')).toBeNull();
+    const pending = within(screen.getByTestId('booking-card-0'));
+    expect(pending.queryByText('Delivery Date')).toBeNull();
+    expect(pending.queryByText('Payment Status')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Track BOM(77)'));
+    await wait(600);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'BookingTracking',
+      params: { consId: 'BOM(77)', showInput: false },
+    });
+  });
+
+  it('the hardware back button lands on the dashboard alone, also from tracking; the arrow goes back one', async () => {
+    const back = captureHardwareBack();
+    await openHistory();
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    fireEvent.press(screen.getByLabelText('Track CHN8000101'));
+    await wait(600);
+    fireEvent.press(screen.getAllByTestId('toolbar-back').at(-1)!);
+    await wait(600);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('BookingHistory');
+    fireEvent.press(screen.getByLabelText('Track CHN8000101'));
+    await wait(600);
+    expect(back.press()).toBe(true);
+    await wait(600);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(headerTitles()).toEqual(['My Dashboard']);
+
+    await openRoute('BookingHistory');
+    expect(back.press()).toBe(true);
+    await wait(600);
+    expect(headerTitles()).toEqual(['My Dashboard']);
+  });
+
+  it('offers the scroll-to-top button past an offset of 500', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await openHistory();
+    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await wait(600);
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('booking-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      });
+    scroll(500);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    scroll(501);
+    fireEvent.press(screen.getByLabelText('Scroll to top'));
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
+    scroll(0);
+    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+  });
+});

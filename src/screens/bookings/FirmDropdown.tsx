@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { vScale } from '../../foundation/scale';
+import { MainStyles } from '../../foundation/theme';
+import { Dropdown } from '../../foundation/widgets/Dropdown';
+import { useStoredFirms, type FirmRecord } from './storedFirms';
+
+type Firms = {
+  firms: readonly FirmRecord[];
+  /** Whether a firm list is open; screens with two drop-downs share one flag. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+};
+
+/** The stored firm list and the open flag that a screen's firm drop-downs share. */
+export function useFirmDropdown(): Firms {
+  const firms = useStoredFirms();
+  const [open, onOpenChange] = useState(false);
+  return { firms, open, onOpenChange };
+}
+
+type Props = Firms & {
+  /** The chosen firm's id. */
+  value: unknown;
+  /** Called with the chosen firm; the list has closed itself. */
+  onChange: (firm: FirmRecord) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The drop-down with search over the customer's firms, as every booking screen shows it. */
+export function FirmDropdown({ firms, value, open, onOpenChange, onChange, style, testID }: Props) {
+  return (
+    <Dropdown
+      testID={testID}
+      data={firms}
+      labelField="userName"
+      valueField="id"
+      value={value}
+      search
+      placeholder={open ? '...' : 'Select Firm '}
+      searchPlaceholder="Search Firm ..."
+      maxHeight={vScale(400)}
+      dropdownPosition="bottom"
+      onFocus={() => onOpenChange(true)}
+      onBlur={() => onOpenChange(false)}
+      onChange={onChange}
+      style={[MainStyles.dropdown, style]}
+      placeholderStyle={MainStyles.placeholderStyle}
+      selectedTextStyle={MainStyles.selectedTextStyle}
+      inputSearchStyle={MainStyles.inputSearchStyle}
+      containerStyle={MainStyles.containerStyle}
+      itemContainerStyle={MainStyles.itemContainerStyle}
+    />
+  );
+}

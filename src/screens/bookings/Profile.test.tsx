@@ -1,0 +1,86 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { chooseOption, dropdownShows } from '../../testing/dropdown';
+import {
+  CUSTOMER_STORED,
+  headerTitles,
+  openRoute,
+  renderApp,
+  STAFF_STORED,
+} from '../../testing/renderApp';
+import { mockServer, routes } from '../../testing/server';
+import { FIRMS } from './fixtures';
+
+async function openProfile(stored: Record<string, string>) {
+  const calls = mockServer(routes({}));
+  await renderApp({ stored });
+  await openRoute('Profile');
+  return calls;
+}
+
+/** The label and value texts of the details, top to bottom. */
+function detailRows() {
+  const details = screen.getByTestId('firm-details');
+  return within(details)
+    .getAllByText(/:$/)
+    .map((label) => {
+      const value = label.parent?.parent?.findAll(
+        (node) => typeof node.props.children === 'string' && node !== label,
+      );
+      return [label.props.children, value?.at(-1)?.props.children];
+    });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Profile', () => {
+  it('a customer sees nothing until a firm is chosen, then its details; another firm replaces them', async () => {
+    const calls = await openProfile(CUSTOMER_STORED(FIRMS));
+    expect(headerTitles()).toContain('Profile');
+    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    expect(screen.queryByTestId('firm-details')).toBeNull();
+    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+
+    await chooseOption('firm-dropdown', 'Sri Balaji Textiles');
+    const details = within(screen.getByTestId('firm-details'));
+    expect(details.getByText('Sri Balaji Textiles')).toBeTruthy();
+    expect(details.getByTestId('profile-avatar')).toBeTruthy();
+    expect(detailRows()).toEqual([
+      ['GST Number:', '33AABCS1234F1Z5'],
+      ['Address:', '12 Anna Salai, Chennai'],
+      ['State:', 'Tamil Nadu'],
+      ['Pin Code:', '600002'],
+      ['Contact Person:', 'R. Balaji'],
+      ['Phone:', '9840012345\n9840067890'],
+    ]);
+
+    await chooseOption('firm-dropdown', 'Balaji Silks and Sarees');
+    expect(
+      within(screen.getByTestId('firm-details')).queryByText('Sri Balaji Textiles'),
+    ).toBeNull();
+    expect(detailRows()).toEqual([
+      ['GST Number:', '33AABCB9876K1Z2'],
+      ['Address:', '4 Ranganathan Street'],
+      ['State:', 'Tamil Nadu'],
+      ['Phone:', '9840011111'],
+    ]);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('a staff member sees the name and office, and no drop-down', async () => {
+    await openProfile(STAFF_STORED({ userName: 'Ravi Kumar', office: 'CHENNAI', uId: 1042 }));
+    const details = within(screen.getByTestId('staff-details'));
+    expect(details.getByTestId('profile-avatar')).toBeTruthy();
+    expect(details.getByText('Ravi Kumar')).toBeTruthy();
+    expect(details.getByText('Office :  CHENNAI', { normalizer: (shown) => shown })).toBeTruthy();
+    expect(screen.queryByTestId('firm-dropdown')).toBeNull();
+  });
+
+  it('with nothing stored the drop-down offers nothing and the screen stays empty', async () => {
+    await openProfile({});
+    fireEvent.press(screen.getByTestId('firm-dropdown'));
+    expect(within(screen.getByTestId('firm-dropdown-list')).queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByTestId('firm-details')).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../app/AppConstants';
+import type { ScreenProps } from '../../app/routes';
+import { useUserData } from '../../app/store';
+import { Images } from '../../foundation/images';
+import { asText } from '../../foundation/reply';
+import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { Strings } from '../../foundation/strings';
+import { Dimens, FontStyles } from '../../foundation/theme';
+import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
+import { chosenFirm, officeLine, profileRows } from './profile';
+import { backdrop, bookingStyles } from './styles';
+import type { FirmRecord } from './storedFirms';
+
+function Avatar() {
+  return <Image source={Images.Avatar} style={styles.avatar} testID="profile-avatar" />;
+}
+
+function CustomerProfile() {
+  const firmDropdown = useFirmDropdown();
+  const [firmId, setFirmId] = useState<unknown>(undefined);
+  const [firm, setFirm] = useState<FirmRecord | null>(null);
+
+  const choose = (picked: FirmRecord) => {
+    setFirmId(picked.id);
+    setFirm(chosenFirm(firmDropdown.firms, picked.id));
+  };
+
+  return (
+    <>
+      <FirmDropdown testID="firm-dropdown" {...firmDropdown} value={firmId} onChange={choose} />
+      {firm ? (
+        <ScrollView contentContainerStyle={styles.details} testID="firm-details">
+          <Avatar />
+          <Text style={styles.name}>{asText(firm.userName)}</Text>
+          {profileRows(firm).map((row) => (
+            <View key={row.label} style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </>
+  );
+}
+
+function StaffProfile() {
+  const user = useUserData();
+  return (
+    <View style={styles.details} testID="staff-details">
+      <Avatar />
+      <Text style={styles.name}>{user.userName}</Text>
+      <Text style={styles.office}>{officeLine(user.userMobile)}</Text>
+    </View>
+  );
+}
+
+export function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const { loginType } = useUserData();
+  return (
+    <View style={bookingStyles.screen}>
+      <Toolbar title={Strings.Profile} isBack navigation={navigation} />
+      <Image source={Images.ProfileBack3} style={styles.background} resizeMode="cover" />
+      {loginType === AppConstants.USER_TYPE_NORMAL ? <CustomerProfile /> : <StaffProfile />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: backdrop('50%', 0.15),
+  details: { alignItems: 'stretch', paddingBottom: vScale(30) },
+  avatar: {
+    alignSelf: 'center',
+    width: hScale(96),
+    height: hScale(96),
+    borderRadius: hScale(48),
+    marginTop: vScale(30),
+  },
+  name: {
+    ...FontStyles.primarySemiBold,
+    fontSize: moderateScale(20),
+    textAlign: 'center',
+    marginTop: vScale(12),
+    marginHorizontal: Dimens.screenHorizontalMargin,
+  },
+  office: {
+    ...FontStyles.secondaryMedium,
+    fontSize: moderateScale(15),
+    textAlign: 'center',
+    marginTop: vScale(6),
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: Dimens.screenHorizontalMargin,
+    marginTop: vScale(14),
+  },
+  label: { ...FontStyles.secondaryMedium, fontSize: moderateScale(13), marginRight: hScale(12) },
+  value: {
+    ...FontStyles.primaryRegular,
+    fontSize: moderateScale(13),
+    flex: 1,
+    textAlign: 'right',
+  },
+});

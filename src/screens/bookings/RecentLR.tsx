@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Images } from '../../foundation/images';
+import { asText } from '../../foundation/reply';
+import { Strings } from '../../foundation/strings';
+import { Dimens } from '../../foundation/theme';
+import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
+import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { BookingList } from './BookingList';
+import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
+import { backdrop, bookingStyles } from './styles';
+import type { FirmRecord } from './storedFirms';
+import { useBookings } from './useBookings';
+
+// The server decides which consignments are recent; its refusal text is not shown.
+const noData = () => Strings.NoData;
+
+export function RecentLR({ navigation }: ScreenProps<'RecentLR'>) {
+  const firmDropdown = useFirmDropdown();
+  const [firm, setFirm] = useState<{ id: unknown; name: string }>({ id: undefined, name: '' });
+  const bookings = useBookings({ hideSearchOnStart: false, refusalText: noData });
+  const chosen = useRef(firm);
+
+  const getBookingHistory = (picked: FirmRecord) => {
+    chosen.current = { id: picked.id, name: asText(picked.userName) };
+    setFirm(chosen.current);
+    bookings.load(() => ({ partyIds: asText(chosen.current.id), mode: 'recent' }));
+  };
+
+  return (
+    <View style={bookingStyles.screen}>
+      <Toolbar title={Strings.RecentLR} isBack navigation={navigation} />
+      <View style={styles.body}>
+        <Image source={Images.BHBack} style={styles.background} resizeMode="cover" />
+        <FirmDropdown
+          testID="firm-dropdown"
+          {...firmDropdown}
+          value={firm.id}
+          onChange={getBookingHistory}
+        />
+        <View style={styles.list}>
+          <BookingList bookings={bookings} navigation={navigation} />
+        </View>
+      </View>
+      <ProgressDialog visible={bookings.progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  background: backdrop('100%', 0.35),
+  list: { flex: 1, marginTop: Dimens.screenHorizontalMargin },
+});

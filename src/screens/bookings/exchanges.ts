@@ -1,0 +1,30 @@
+import { getRequest, type ApiResult } from '../../foundation/api';
+import { END_POINTS } from '../../foundation/endpoints';
+import { asObject, asObjectList, isSuccess, messageOf } from '../../foundation/reply';
+import type { BookingRecord } from './records';
+
+export type BookingQuery = {
+  /** One firm id despite the plural; left out when no firm was ever chosen. */
+  partyIds?: string;
+  fromDate?: string;
+  toDate?: string;
+  mode: 'history' | 'recent';
+};
+
+export type BookingReply = { accepted: boolean; message: string; bookings: BookingRecord[] };
+
+/** `BOOKING_HISTORY`: the consignments of one firm, in the server's order. */
+export async function fetchBookings(query: BookingQuery): Promise<ApiResult<BookingReply>> {
+  const result = await getRequest(END_POINTS.BOOKING_HISTORY, query);
+  if (result.kind !== 'ok') return result;
+  const reply = result.data;
+  return {
+    kind: 'ok',
+    data: {
+      accepted: isSuccess(reply),
+      message: messageOf(reply),
+      // A missing or malformed list counts as empty.
+      bookings: asObjectList(asObject(reply)?.trackingDtos),
+    },
+  };
+}

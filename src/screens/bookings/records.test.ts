@@ -1,0 +1,129 @@
+import { Color } from '../../foundation/theme';
+import { bandColor, cardContent, filterBookings } from './records';
+
+const list = ['CHN8000101', 'chn8000102', 'BOM(12)', 'DEL.55', 'DELX55', 'ab-7', 'xAB9', 4711].map(
+  (lrNumber, id) => ({ id, lrNumber }),
+);
+const numbers = (records: { lrNumber?: unknown }[]) => records.map((record) => record.lrNumber);
+
+describe('search by LR number', () => {
+  it.each([
+    ['ab', ['ab-7', 'xAB9']],
+    ['Chn80001', ['CHN8000101', 'chn8000102']],
+    ['(', ['BOM(12)']],
+    ['(12)', ['BOM(12)']],
+    ['.', ['DEL.55']],
+    ['L.5', ['DEL.55']],
+    ['.*', []],
+    ['47', [4711]],
+    ['', numbers(list)],
+  ])('"%s" shows %p', (text, expected) => {
+    expect(numbers(filterBookings(list, text))).toEqual(expected);
+  });
+
+  it('skips records without an LR number instead of failing', () => {
+    expect(
+      filterBookings([{ id: 1 }, { id: 2, lrNumber: null }, { id: 3, lrNumber: 'A1' }], 'a'),
+    ).toEqual([{ id: 3, lrNumber: 'A1' }]);
+  });
+});
+
+describe('booking card', () => {
+  const record = {
+    lrNumber: 'CHN8000101',
+    bookingDateStr: '02-03-2025',
+    consignmentStatus: 'Arrived at Mumbai',
+    source: 'CHENNAI',
+    destination: 'MUMBAI',
+    arrivalDateCustom: '06-03-2025',
+    deliveryDateCustom: '08-03-2025',
+    deliveryWithinCustom: '2 Days',
+    arrivalWithInCustom: 4,
+    cashmemoAmt: 350,
+    memoStatus: 'Paid',
+    articleCount: 12,
+    chgWgt: '240.5',
+  };
+  const labels = (lrStatus: unknown) =>
+    cardContent({ ...record, lrStatus }).rows.map((row) => row.map((cell) => cell.label));
+
+  it.each([
+    [
+      'Pending',
+      Color.colorPrimary,
+      [
+        ['Source', 'Destination'],
+        ['Article', 'Weight'],
+      ],
+    ],
+    [
+      'CMWT',
+      Color.colorSecondaryFontLight,
+      [
+        ['Source', 'Destination'],
+        ['Arrival Date', 'Delivery Date'],
+        ['Delivery Within', 'Total Days'],
+        ['Article', 'Weight'],
+      ],
+    ],
+    [
+      'Delivered',
+      Color.colorGreen,
+      [
+        ['Source', 'Destination'],
+        ['Invoice Amount', 'Payment Status'],
+        ['Article', 'Weight'],
+      ],
+    ],
+    [
+      'In Transit',
+      Color.colorPrimary,
+      [
+        ['Source', 'Destination'],
+        ['Article', 'Weight'],
+      ],
+    ],
+    [
+      '',
+      Color.colorPrimary,
+      [
+        ['Source', 'Destination'],
+        ['Article', 'Weight'],
+      ],
+    ],
+    [
+      undefined,
+      Color.colorPrimary,
+      [
+        ['Source', 'Destination'],
+        ['Article', 'Weight'],
+      ],
+    ],
+  ])('lrStatus %p: band %s and rows %j', (lrStatus, color, rows) => {
+    expect(bandColor(lrStatus)).toBe(color);
+    expect(labels(lrStatus)).toEqual(rows);
+  });
+
+  it('shows values as sent, the invoice amount after "₹ "', () => {
+    const delivered = cardContent({ ...record, lrStatus: 'Delivered' });
+    expect(delivered).toMatchObject({
+      lrNumber: 'CHN8000101',
+      bookingDate: '02-03-2025',
+      status: { text: 'Arrived at Mumbai' },
+    });
+    expect(delivered.rows[1]).toEqual([
+      { label: 'Invoice Amount', value: '₹ 350' },
+      { label: 'Payment Status', value: 'Paid' },
+    ]);
+    expect(cardContent({ ...record, lrStatus: 'CMWT' }).rows[2][1]).toEqual({
+      label: 'Total Days',
+      value: '4',
+    });
+  });
+
+  it('shows empty values for missing or unreadable fields', () => {
+    const content = cardContent({ lrStatus: 'Delivered', source: null, chgWgt: { kg: 1 } });
+    expect(content.lrNumber).toBe('');
+    expect(content.rows.flat().map((cell) => cell.value)).toEqual(['', '', '₹ ', '', '', '']);
+  });
+});

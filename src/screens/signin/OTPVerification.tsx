@@ -1,0 +1,213 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { AppConstants } from '../../app/AppConstants';
+import type { ScreenProps } from '../../app/routes';
+import { setUserData } from '../../app/store';
+import { Images } from '../../foundation/images';
+import { asText } from '../../foundation/reply';
+import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { Strings } from '../../foundation/strings';
+import { Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
+import { showMySnack } from '../../foundation/utils';
+import { Button } from '../../foundation/widgets/Button';
+import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
+import { useHardwareBack } from '../../platform/hardwareBack';
+import { sendLogin, sendOtpVerification } from './exchanges';
+import { OtpBoxes } from './OtpBoxes';
+import {
+  COUNTDOWN_SECONDS,
+  countdownText,
+  countdownTick,
+  OTP_SENT,
+  otpValidation,
+  verificationNumber,
+} from './rules';
+import { readStoredMobile, storePasswordSent, storeSignedIn } from './storage';
+import { signinStyles } from './styles';
+
+const TICK_MS = 1000;
+
+function useCountdown() {
+  const [showResend, setShowResend] = useState(false);
+  const [showCountdown, setShowCountdown] = useState(true);
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    setShowResend(false);
+    setShowCountdown(true);
+    setSecondsLeft(COUNTDOWN_SECONDS);
+    let left = COUNTDOWN_SECONDS;
+    timer.current = setInterval(() => {
+      const tick = countdownTick(left);
+      left = tick.secondsLeft;
+      setSecondsLeft(left);
+      if (tick.stop) stop();
+      if (left < 1) {
+        setShowCountdown(false);
+        setShowResend(true);
+      }
+    }, TICK_MS);
+  }, [stop]);
+
+  useEffect(() => stop, [stop]);
+  return { showResend, showCountdown, secondsLeft, start };
+}
+
+export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) {
+  const [progress, setProgress] = useState(false);
+  const countdown = useCountdown();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const dispatch = useDispatch();
+  const { start: startCountdown } = countdown;
+
+  useEffect(() => {
+    readStoredMobile().then(setMobile);
+    startCountdown();
+  }, [startCountdown]);
+
+  useHardwareBack(
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
+  );
+
+  const resend = async () => {
+    setProgress(true);
+    const result = await sendLogin(mobile);
+    setProgress(false);
+    // A refusal leaves the link in place and, like a failed request, shows nothing.
+    if (result.kind !== 'ok' || !result.data.accepted) return;
+    startCountdown();
+    showMySnack(OTP_SENT, 0, '', Color.colorGreen);
+    await storePasswordSent(result.data.reply);
+  };
+
+  const login = async () => {
+    const invalid = otpValidation(code);
+    if (invalid) {
+      showMySnack(invalid, 0, '', Color.colorButtonBackground);
+      return;
+    }
+    Keyboard.dismiss();
+    setProgress(true);
+    const result = await sendOtpVerification(verificationNumber(mobile), code);
+    setProgress(false);
+    if (result.kind !== 'ok') return;
+    const { accepted, message, firms, reply } = result.data;
+    if (!accepted) {
+      showMySnack(message, 0, '', Color.colorButtonBackground);
+      return;
+    }
+    await storeSignedIn(reply);
+    // Without a firm there is no one to sign in as; the next launch starts signed out.
+    if (firms.length === 0) return;
+    dispatch(
+      setUserData({
+        userName: asText(firms[firms.length - 1].userName),
+        userMobile: mobile,
+        isLogin: true,
+        loginType: AppConstants.USER_TYPE_NORMAL,
+      }),
+    );
+    showMySnack(Strings.LoginSuccessMsg, 0, '', Color.colorGreen);
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <Pressable
+        testID="otp-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+      >
+        <Image source={Images.BackArrow} style={styles.backIcon} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        {Strings.PhoneVerification}
+      </Text>
+      <Text style={styles.subtitle}>{Strings.OTPMsg}</Text>
+      <View style={[signinStyles.card, styles.card]}>
+        <Text style={styles.paragraph} testID="otp-sent-to">
+          {Strings.otpMobileNumberMsg}
+          <Text style={styles.number}>{`+91 ${mobile}`}</Text>
+        </Text>
+        <OtpBoxes onCodeChanged={setCode} />
+        <View style={styles.divider} />
+        {countdown.showCountdown ? (
+          <Text style={styles.countdown} testID="otp-countdown">
+            {countdownText(countdown.secondsLeft)}
+          </Text>
+        ) : null}
+        {countdown.showResend ? (
+          <Pressable testID="otp-resend" style={styles.resend} onPress={resend}>
+            <Text style={styles.resendText}>
+              {Strings.notReceivedOTP}
+              <Text style={styles.resendLink}>{Strings.ReSend}</Text>
+            </Text>
+          </Pressable>
+        ) : null}
+        <Button testID="otp-login" text={Strings.Login} style={styles.button} onPress={login} />
+      </View>
+      <ProgressDialog visible={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.colorBackground },
+  back: {
+    marginTop: vScale(50),
+    marginLeft: Dimens.screenHorizontalMargin,
+    alignSelf: 'flex-start',
+  },
+  backIcon: { height: vScale(20), width: vScale(20) },
+  title: {
+    ...FontStyles.secondaryMedium,
+    fontSize: moderateScale(25),
+    marginHorizontal: Dimens.screenHorizontalMargin,
+    marginTop: vScale(20),
+  },
+  subtitle: {
+    ...FontStyles.secondaryRegular,
+    fontSize: moderateScale(17),
+    marginHorizontal: Dimens.screenHorizontalMargin,
+  },
+  card: { marginTop: vScale(30), paddingTop: vScale(20) },
+  paragraph: {
+    fontFamily: FontFamily.PoppinsRegular,
+    fontSize: moderateScale(14),
+    color: Color.colorSecondaryFontDark,
+    marginHorizontal: hScale(20),
+  },
+  number: { fontFamily: FontFamily.PoppinsMedium },
+  divider: { height: 1, backgroundColor: Color.colorHorizontalLine, marginHorizontal: hScale(20) },
+  countdown: {
+    ...FontStyles.secondaryMedium,
+    fontSize: moderateScale(15),
+    textAlign: 'center',
+    marginTop: vScale(20),
+  },
+  resend: { alignSelf: 'center', marginTop: vScale(20) },
+  resendText: { ...FontStyles.secondaryRegular, fontSize: moderateScale(14) },
+  resendLink: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorPrimary },
+  button: {
+    width: Dimens.buttonWidth,
+    height: Dimens.buttonHeight,
+    marginVertical: vScale(40),
+  },
+});

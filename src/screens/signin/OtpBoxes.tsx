@@ -1,0 +1,91 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { Color, FontFamily } from '../../foundation/theme';
+import { OTP_LENGTH } from './rules';
+
+type Props = { onCodeChanged: (code: string) => void };
+
+const EMPTY = Array.from({ length: OTP_LENGTH }, () => '');
+
+/** Puts typed or pasted text into the boxes from `index` on; returns the boxes and the next box. */
+export function fillBoxes(boxes: readonly string[], index: number, text: string) {
+  const next = [...boxes];
+  if (text === '') {
+    next[index] = '';
+    return { boxes: next, focus: index };
+  }
+  // A box that already held a character reports it with the new one; keep the new one.
+  const typed =
+    text.length === 2 && boxes[index] !== '' && text.startsWith(boxes[index])
+      ? text.slice(1)
+      : text;
+  let at = index;
+  for (const char of typed) {
+    if (at >= OTP_LENGTH) break;
+    next[at] = char;
+    at++;
+  }
+  return { boxes: next, focus: Math.min(at, OTP_LENGTH - 1) };
+}
+
+/** Six one-character boxes; typing moves on to the next box and a paste fills the following ones. */
+export function OtpBoxes({ onCodeChanged }: Props) {
+  const [boxes, setBoxes] = useState<string[]>(EMPTY);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  const change = (index: number, text: string) => {
+    const filled = fillBoxes(boxes, index, text);
+    setBoxes(filled.boxes);
+    onCodeChanged(filled.boxes.join(''));
+    if (text !== '') inputs.current[filled.focus]?.focus();
+  };
+
+  const backspace = (index: number) => {
+    if (boxes[index] === '' && index > 0) inputs.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row} testID="otp-boxes">
+      {boxes.map((char, index) => (
+        <TextInput
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          testID={`otp-box-${index}`}
+          accessibilityLabel={`OTP digit ${index + 1}`}
+          value={char}
+          onChangeText={(text) => change(index, text)}
+          onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && backspace(index)}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          selectTextOnFocus
+          style={styles.box}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: hScale(20),
+    marginVertical: vScale(20),
+  },
+  box: {
+    width: hScale(40),
+    height: vScale(50),
+    backgroundColor: Color.colorWhite,
+    borderBottomWidth: 3,
+    borderBottomColor: Color.colorPrimary,
+    textAlign: 'center',
+    fontFamily: FontFamily.PoppinsMedium,
+    fontSize: moderateScale(20),
+    color: Color.colorPrimaryFont,
+  },
+});
