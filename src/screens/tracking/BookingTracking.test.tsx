@@ -191,10 +191,19 @@ describe('BookingTracking', () => {
     },
   );
 
-  it('a new find replaces the record and opens the sheet', async () => {
-    await openTracking((id) => ({ json: { ...RECORD, lrNumber: id, srcLatitude: null } }));
+  it('a search looks the text up 500 ms later; a new find replaces the record and opens the sheet', async () => {
+    const calls = await openTracking((id) => ({
+      json: { ...RECORD, lrNumber: id, srcLatitude: null },
+    }));
     fireEvent.press(screen.getByTestId('tracking-sheet-close'));
-    await search('BOM2002');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Consignment ID'), 'BOM2002');
+    fireEvent.press(screen.getByTestId('tracking-search-submit'));
+    await wait(490);
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    await wait(20);
+    expect(calls.map((call) => call.query)).toEqual([{ id: 'AMD1001' }, { id: 'BOM2002' }]);
+    await wait(100);
     expect(screen.getByText('BOM2002')).toBeTruthy();
     expect(screen.getByText('Tracking Data')).toBeTruthy();
     expect(markerKeys()).toEqual(['marker-destination', 'marker-live']);

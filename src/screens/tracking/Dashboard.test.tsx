@@ -146,6 +146,11 @@ describe('Dashboard', () => {
     await track();
     await wait(600);
     expect(headers()).toContain('Booking Tracking');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      consId: 'AMD1001',
+      data: FOUND,
+      showInput: true,
+    });
     // Only the screen on top can be seen and reached.
     expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
     // The tracking screen looks the id up again.
