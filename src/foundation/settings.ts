@@ -65,7 +65,10 @@ export const Settings = {
       'https://api-preprod.phonepe.com/apis/pg-sandbox',
     ),
     payerMobile: pick(process.env.EXPO_PUBLIC_PHONEPE_PAYER_MOBILE, '9999999999'),
-    callbackLrList: pick(process.env.EXPO_PUBLIC_PHONEPE_CALLBACK_LRS, 'CHN8000001,CHN8000005,CHN8000006'),
+    callbackLrList: pick(
+      process.env.EXPO_PUBLIC_PHONEPE_CALLBACK_LRS,
+      'CHN8000001,CHN8000005,CHN8000006',
+    ),
   },
   dues: {
     defaultConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_CONSIGNEE_ID, '1'),
