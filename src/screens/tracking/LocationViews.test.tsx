@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import * as maps from 'react-native-maps';
 
 import { navigationRef } from '../../app/Navigator';
 import { showMySnack } from '../../foundation/utils';
+import { captureHardwareBack } from '../../testing/hardwareBack';
 import { openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes } from '../../testing/server';
 
@@ -126,26 +126,19 @@ describe('ShowLocation', () => {
     expect(screen.queryByTestId('marker-source')).toBeNull();
   });
 
-  it('the hardware back button dismisses the message bar and goes back, while the screen is shown', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+  it('the hardware back button dismisses the message bar and goes back', async () => {
+    const back = captureHardwareBack();
     await start();
     await openRoute('ShowLocation', SOURCE);
-    const registered = handlers.length;
+    const registered = back.count();
     act(() => showMySnack('Saved', 1, 'OK', 'green'));
     expect(screen.getByText('Saved')).toBeTruthy();
-    // Newest handler first, as Android asks them.
-    act(() => {
-      expect(handlers[handlers.length - 1]()).toBe(true);
-    });
+    expect(back.press()).toBe(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(600);
     });
     expect(screen.queryByText('Saved')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
-    expect(handlers).toHaveLength(registered - 1);
+    expect(back.count()).toBe(registered - 1);
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { Images } from '../../foundation/images';
@@ -10,6 +10,7 @@ import { dismissSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
 import { Color } from '../../foundation/theme';
 import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { useHardwareBack } from '../../platform/hardwareBack';
 import { MapView, type LatLng, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
 import { branchCalloutLines, branchPosition, LOCATION_SPAN } from './location';
@@ -128,16 +129,11 @@ export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>)
   const [place, setPlace] = useState(() => readSourcePlace(params));
   useOnFocusChange(useCallback(() => setPlace(readSourcePlace(params)), [params]));
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        dismissSnack();
-        navigation.goBack();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useHardwareBack(() => {
+    dismissSnack();
+    navigation.goBack();
+    return true;
+  });
 
   const { position } = place;
   const markers = placeMarker('source', position, {
