@@ -263,6 +263,9 @@ const styles = StyleSheet.create({
   },
   dateText: {
     flex: 1,
+    // A browser input keeps a width of its own unless told otherwise; the icon needs the room.
+    minWidth: 0,
+    width: 0,
     padding: 0,
     fontFamily: FontFamily.PoppinsMedium,
     fontSize: moderateScale(13),

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const BOOKING_CARDS = '[data-testid^="booking-card-"]';
+
+/** The element with this test id on the screen on top of the stack. */
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+async function openMenu(page: Page) {
+  await visible(page, 'toolbar-menu').click();
+  await page.getByTestId('drawer-menu').waitFor();
+}
+
+async function chooseFirm(page: Page, name: string) {
+  await visible(page, 'firm-dropdown').click();
+  await page.getByTestId('firm-dropdown-list').getByText(name, { exact: true }).click();
+}
+
+/** The list is virtualised: compare the cards that both renderings hold. */
+function assertSameStart(shown: string[], expected: string[]) {
+  const length = Math.min(shown.length, expected.length);
+  assert.ok(length > 0);
+  assert.deepEqual(shown.slice(0, length), expected.slice(0, length));
+}
+
+async function shownLrNumbers(page: Page): Promise<string[]> {
+  const cards = page.locator(BOOKING_CARDS).filter({ visible: true });
+  const numbers: string[] = [];
+  for (const card of await cards.all()) {
+    const label = card.getByText('LR Number', { exact: true });
+    numbers.push((await label.locator('xpath=following-sibling::*[1]').innerText()).trim());
+  }
+  return numbers;
+}
+
+describe('a customer in the browser', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page;
+  let customer: { mobile: string; firms: string[] };
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+    // The first demo customer has three firms, the last of which is shown in the drawer.
+    customer = stack.signIns.customers.find((c) => c.firms.length > 1)!;
+    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('signs in with the one-time password from the outbox', async () => {
+    await openMenu(page);
+    await page.getByTestId('drawer-login').click();
+    await page.getByPlaceholder('Mobile Number').fill(customer.mobile);
+    await page.getByText('Send OTP', { exact: true }).click();
+    await page.getByText('Phone number confirmation', { exact: true }).waitFor();
+    assert.equal(
+      await page.getByTestId('confirm-number').innerText(),
+      `+91  ${customer.mobile.slice(0, 5)} ${customer.mobile.slice(5)}`,
+    );
+    await page.getByText('Ok', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Login Verification' }).waitFor();
+    await page.getByText('00:30 Sec').waitFor();
+    const code = stack.latestCode(customer.mobile, 'otp');
+    assert.match(code ?? '', /^\d{6}$/);
+    await page.getByLabel('OTP digit 1').fill(code!);
+    assert.equal(await page.getByLabel('OTP digit 6').inputValue(), code!.at(-1));
+    await page.getByTestId('otp-login').click();
+    await page.getByText('Successfully Logged In').waitFor();
+    await visible(page, 'dashboard').waitFor();
+
+    await openMenu(page);
+    assert.equal(await page.getByTestId('drawer-user-name').innerText(), customer.firms.at(-1));
+    assert.equal(
+      await page.getByTestId('drawer-user-second').innerText(),
+      `+91 ${customer.mobile}`,
+    );
+  });
+
+  it('stays signed in across a reload', async () => {
+    await page.reload();
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    await openMenu(page);
+    await page.getByTestId('drawer-user-name').getByText(customer.firms.at(-1)!).waitFor();
+  });
+
+  it('lists a firm’s booking history, searches it, and tracks a card and comes back', async () => {
+    await page.getByTestId('drawer-item-BookingHistory').click();
+    await page.getByRole('heading', { name: 'Booking History' }).waitFor();
+    assert.equal(await page.getByPlaceholder('Search', { exact: true }).count(), 0);
+    await chooseFirm(page, customer.firms[0]);
+    const search = page.getByPlaceholder('Search', { exact: true });
+    await search.waitFor();
+    await page.locator(BOOKING_CARDS).first().waitFor();
+    const all = await shownLrNumbers(page);
+    assert.ok(all.length > 1, 'the firm has bookings in the last month');
+
+    const wanted = all[1].slice(-4).toLowerCase();
+    await search.fill(wanted);
+    const found = await shownLrNumbers(page);
+    assert.ok(found.length >= 1);
+    assert.ok(found.every((lr) => lr.toLowerCase().includes(wanted)));
+    await search.fill('');
+    assertSameStart(await shownLrNumbers(page), all);
+
+    // The list scrolls inside the screen, and past 500 offers the way back to its top.
+    assert.equal(await page.getByLabel('Scroll to top').count(), 0);
+    await page.locator(BOOKING_CARDS).first().hover();
+    await page.mouse.wheel(0, 1500);
+    await page.getByLabel('Scroll to top').waitFor();
+    await page.getByLabel('Scroll to top').click();
+    await page.getByLabel('Scroll to top').waitFor({ state: 'detached' });
+    await page.getByLabel(`Track ${all[0]}`, { exact: true }).click();
+    await page.getByRole('heading', { name: 'Booking Tracking' }).waitFor();
+    await page.getByTestId('tracking-sheet').getByText(all[0], { exact: true }).waitFor();
+    await visible(page, 'toolbar-back').click();
+    await page
+      .getByRole('heading', { name: 'Booking History' })
+      .filter({ visible: true })
+      .waitFor();
+    assertSameStart(await shownLrNumbers(page), all);
+  });
+
+  it('filters the history by dates picked in the calendar', async () => {
+    await visible(page, 'filter-button').click();
+    await page.getByText('Select Firm Name', { exact: true }).waitFor();
+    const fromField = page.getByTestId('from-date').locator('input');
+    const [day, month, year] = (await fromField.inputValue()).split('/').map(Number);
+    assert.ok(day && month && year);
+    await page.getByTestId('from-date').click();
+    const firstOfMonth = new Date(year, month - 1, 1);
+    const label = `1 ${firstOfMonth.toLocaleString('en-GB', { month: 'long' })} ${year}`;
+    await page.getByLabel(label, { exact: true }).click();
+    await page.getByText('Confirm', { exact: true }).click();
+    assert.equal(await fromField.inputValue(), `01/${String(month).padStart(2, '0')}/${year}`);
+
+    const request = page.waitForRequest((r) =>
+      r.url().includes('/MobileAppServer/consignmentList'),
+    );
+    await page.getByText('Apply', { exact: true }).click();
+    const query = new URL((await request).url()).searchParams;
+    assert.equal(query.get('fromDate'), `${year}-${String(month).padStart(2, '0')}-01`);
+    assert.equal(query.get('mode'), 'history');
+    await page.locator(BOOKING_CARDS).first().waitFor();
+    await visible(page, 'toolbar-back').click();
+  });
+
+  it('lists the recent LRs of a firm', async () => {
+    await visible(page, 'tile-RecentLR').click();
+    await page.getByRole('heading', { name: 'Recent LR' }).waitFor();
+    const request = page.waitForRequest((r) =>
+      r.url().includes('/MobileAppServer/consignmentList'),
+    );
+    await chooseFirm(page, customer.firms[0]);
+    const query = new URL((await request).url()).searchParams;
+    assert.equal(query.get('mode'), 'recent');
+    assert.equal(query.get('fromDate'), null);
+    await page.locator(BOOKING_CARDS).filter({ visible: true }).first().waitFor();
+    assert.ok((await shownLrNumbers(page)).length > 0);
+    await visible(page, 'toolbar-back').click();
+  });
+
+  it('shows the profile of a firm', async () => {
+    await openMenu(page);
+    await page.getByTestId('drawer-profile').click();
+    await page.getByRole('heading', { name: 'Profile' }).waitFor();
+    await chooseFirm(page, customer.firms[1]);
+    const details = page.getByTestId('firm-details');
+    await details.getByText(customer.firms[1], { exact: true }).waitFor();
+    for (const label of ['GST Number:', 'Address:', 'State:', 'Phone:'])
+      await details.getByText(label, { exact: true }).waitFor();
+    await visible(page, 'toolbar-back').click();
+  });
+
+  it('logs out, and a reload stays signed out', async () => {
+    await openMenu(page);
+    await page.getByTestId('drawer-item-logout').click();
+    await page.getByText('Do you want to logout?').waitFor();
+    await page.getByText('Confirm', { exact: true }).click();
+    await openMenu(page);
+    await page.getByTestId('drawer-login').waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    await openMenu(page);
+    await page.getByTestId('drawer-login').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.length), 0);
+  });
+});
