@@ -56,7 +56,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function MainScreenStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      // In a browser a card otherwise grows with its content instead of holding the window's height.
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+    >
       {ROUTES.map(({ name, component, swipeBack }) => (
         <Stack.Screen
           key={name}

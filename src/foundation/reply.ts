@@ -41,3 +41,8 @@ export function isSuccess(reply: unknown): boolean {
 export function messageOf(reply: unknown): string {
   return asText(asObject(reply)?.message);
 }
+
+/** The common envelope of a reply: accepted when `status` is 1, with the server's `message`. */
+export function envelopeOf(reply: unknown): { accepted: boolean; message: string } {
+  return { accepted: isSuccess(reply), message: messageOf(reply) };
+}

@@ -8,13 +8,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { AppConstants } from '../../app/AppConstants';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, Dimens, FontFamily } from '../../foundation/theme';
+import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
 import type { Bookings } from './useBookings';
@@ -65,20 +65,15 @@ export function BookingList({ bookings, navigation }: Props) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           searchVisible ? (
-            <TextInput
+            <OutlinedField
               testID="booking-search"
-              mode="outlined"
               placeholder="Search"
               value={searchText}
               onChangeText={handleSearch}
               autoCapitalize="none"
-              autoCorrect={false}
               dense
               style={styles.search}
               outlineStyle={styles.searchOutline}
-              outlineColor={Color.colorGrey}
-              activeOutlineColor={Color.colorPrimary}
-              placeholderTextColor={Color.colorHint}
               contentStyle={styles.searchText}
             />
           ) : null

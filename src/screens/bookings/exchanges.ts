@@ -1,6 +1,6 @@
 import { getRequest, type ApiResult } from '../../foundation/api';
 import { END_POINTS } from '../../foundation/endpoints';
-import { asObject, asObjectList, isSuccess, messageOf } from '../../foundation/reply';
+import { asObject, asObjectList, envelopeOf } from '../../foundation/reply';
 import type { BookingRecord } from './records';
 
 export type BookingQuery = {
@@ -21,8 +21,7 @@ export async function fetchBookings(query: BookingQuery): Promise<ApiResult<Book
   return {
     kind: 'ok',
     data: {
-      accepted: isSuccess(reply),
-      message: messageOf(reply),
+      ...envelopeOf(reply),
       // A missing or malformed list counts as empty.
       bookings: asObjectList(asObject(reply)?.trackingDtos),
     },

@@ -1,6 +1,6 @@
 import { getRequest, type ApiResult } from '../../foundation/api';
 import { END_POINTS } from '../../foundation/endpoints';
-import { asObject, asObjectList, isSuccess, messageOf, type Dict } from '../../foundation/reply';
+import { asObject, asObjectList, envelopeOf, type Dict } from '../../foundation/reply';
 
 export type LoginReply = {
   /** `status` 1: the one-time password was sent. */
@@ -20,7 +20,7 @@ export async function sendLogin(mobileNo: string): Promise<ApiResult<LoginReply>
   const result = await getRequest(END_POINTS.LOGIN, { mobileNo });
   if (result.kind !== 'ok') return result;
   const reply = result.data;
-  return { kind: 'ok', data: { accepted: isSuccess(reply), message: messageOf(reply), reply } };
+  return { kind: 'ok', data: { ...envelopeOf(reply), reply } };
 }
 
 /** `OTP_VERIFICATION`: the typed code with the customer's number. */
@@ -34,8 +34,7 @@ export async function sendOtpVerification(
   return {
     kind: 'ok',
     data: {
-      accepted: isSuccess(reply),
-      message: messageOf(reply),
+      ...envelopeOf(reply),
       firms: asObjectList(asObject(reply)?.detailsList),
       reply,
     },

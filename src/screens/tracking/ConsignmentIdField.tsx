@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, FontFamily } from '../../foundation/theme';
+import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 
 type Props = {
   value: string;
@@ -19,22 +19,17 @@ type Props = {
 export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testID }: Props) {
   return (
     <View style={[styles.row, style]}>
-      <TextInput
+      <OutlinedField
         testID={`${testID}-input`}
-        mode="outlined"
         style={styles.field}
         contentStyle={styles.text}
         outlineStyle={styles.outline}
-        outlineColor={Color.colorGrey}
-        activeOutlineColor={Color.colorPrimary}
         textColor={Color.colorSecondaryFontLight}
         placeholder={Strings.ConsigmentIdPlaceHolder}
-        placeholderTextColor={Color.colorHint}
         value={value}
         onChangeText={onChangeText}
         keyboardType="default"
         autoCapitalize="characters"
-        autoCorrect={false}
         returnKeyType="done"
       />
       <Pressable
