@@ -186,10 +186,19 @@ export const podParams = (lr: string, uId: number, receiver: string, docType?: s
   ].join('&&');
 
 /** The secrets that stand in a text of a JSON log; numbers (times, durations) may hold any digits and are passed over. */
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function leakedSecrets(log: string, secrets: string[]): string[] {
   const texts: string[] = [];
   const collect = (value: unknown): void => {
-    if (typeof value === 'string') texts.push(value);
+    // Decoded, so that an escape such as "%23" next to a number does not read as a code.
+    if (typeof value === 'string') texts.push(safeDecode(value));
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
   for (const line of log.split('\n')) if (line.startsWith('{')) collect(JSON.parse(line));
