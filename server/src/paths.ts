@@ -1,4 +1,4 @@
-import { END_POINT_PATHS } from '../../src/foundation/endpointPaths';
+import { END_POINT_PATHS } from '../../src/foundation/net/endpointPaths';
 
 /** The addresses the app calls, under their endpoint keys: the app's own table. */
 export const PATHS = END_POINT_PATHS;

@@ -59,6 +59,16 @@ describe('restoring the sign-in record at start', () => {
       null,
     ],
     [
+      'a firm list with names but no firm records',
+      {
+        is_login: 'true',
+        loggedin_user_type: '1',
+        mobile_no: '98',
+        user_data: '{"status":1,"detailsList":["Sharma Traders",null]}',
+      },
+      null,
+    ],
+    [
       'a firm list that is missing',
       { is_login: 'true', loggedin_user_type: '1', mobile_no: '98', user_data: '{"status":1}' },
       null,
@@ -78,19 +88,5 @@ describe('restoring the sign-in record at start', () => {
   ])('%s', async (_name, stored, expected) => {
     await AsyncStorage.multiSet(Object.entries(stored));
     await expect(restoreUserData()).resolves.toEqual(expected);
-  });
-
-  it('writes the named debug line when the stored record is missing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await AsyncStorage.multiSet([
-      ['is_login', 'true'],
-      ['loggedin_user_type', '1'],
-    ]);
-    await restoreUserData();
-    await AsyncStorage.setItem('loggedin_user_type', '2');
-    await restoreUserData();
-    expect(log.mock.calls.map((call) => call[0])).toEqual(
-      expect.arrayContaining(['Login Data is null', 'podUserData is null']),
-    );
   });
 });

@@ -1,19 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../foundation/log';
-import { asList, asObject, asText } from '../foundation/reply';
 import { AppConstants } from './AppConstants';
 import { defaultData, type UserData } from './store';
+import { firmsOf, parseStored, staffOf } from './storedUser';
 
 type Reader = Pick<typeof AsyncStorage, 'getItem'>;
-
-function parse(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
 
 /**
  * Rebuilds the sign-in record from the key-value store. Returns the record to set, or
@@ -21,12 +13,9 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
  */
 export async function restoreUserData(storage: Reader = AsyncStorage): Promise<UserData | null> {
   const isLoginText = await storage.getItem(AppConstants.IS_LOGIN);
-  const isLogin = isLoginText === null ? { ok: true as const, value: null } : parse(isLoginText);
-  if (!isLogin.ok) {
-    debugLog('Stored login flag is not JSON');
-    return null;
-  }
-  if (isLogin.value !== true) return defaultData;
+  const isLogin = isLoginText === null ? null : parseStored(isLoginText);
+  if (isLoginText !== null && isLogin === undefined) return null;
+  if (isLogin !== true) return defaultData;
 
   const loginType = await storage.getItem(AppConstants.LOGGEDIN_USER_TYPE);
   if (loginType === AppConstants.USER_TYPE_NORMAL) {
@@ -36,12 +25,11 @@ export async function restoreUserData(storage: Reader = AsyncStorage): Promise<U
       debugLog('Login Data is null');
       return null;
     }
-    const record = parse(stored);
-    if (!record.ok) return null;
-    const firms = asList(asObject(record.value)?.detailsList);
+    // The same reading as at sign-in: a list without firm records signs nobody in.
+    const firms = firmsOf(parseStored(stored));
     if (firms.length === 0) return null;
     return {
-      userName: asText(asObject(firms[firms.length - 1])?.userName),
+      userName: firms[firms.length - 1].userName,
       userMobile: mobile ?? '',
       isLogin: true,
       loginType: AppConstants.USER_TYPE_NORMAL,
@@ -53,12 +41,11 @@ export async function restoreUserData(storage: Reader = AsyncStorage): Promise<U
       debugLog('podUserData is null');
       return null;
     }
-    const record = parse(stored);
-    const staff = record.ok ? asObject(record.value) : null;
+    const staff = staffOf(parseStored(stored));
     if (!staff) return null;
     return {
-      userName: asText(staff.userName),
-      userMobile: asText(staff.office),
+      userName: staff.userName,
+      userMobile: staff.office,
       isLogin: true,
       loginType: AppConstants.USER_TYPE_POD,
     };

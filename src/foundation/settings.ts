@@ -16,12 +16,21 @@ function defaultServerBase(): string {
   return Platform.OS === 'android' ? 'http://10.0.2.2:8088' : 'http://127.0.0.1:8088';
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number) && number > 0
+    ? number
+    : fallback;
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
 export const Settings = {
   serverBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase())),
+  /** How long a request may take, answer included, before it counts as failed. */
+  requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   tollFreeNumber: pick(process.env.EXPO_PUBLIC_TOLL_FREE_NUMBER, '1800-419-2020'),
   playStoreUrl: pick(
     process.env.EXPO_PUBLIC_PLAY_STORE_URL,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { wait } from '../testing/timers';
-import { dismissSnack, showCustomSnack, showMySnack, SnackHost } from './snack';
+import { dismissCustomSnack, dismissSnack, showCustomSnack, showMySnack, SnackHost } from './snack';
 
 function renderHost() {
   render(
@@ -14,7 +14,10 @@ function renderHost() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  act(() => dismissSnack());
+  act(() => {
+    dismissSnack();
+    dismissCustomSnack();
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -62,8 +65,24 @@ describe('message bar', () => {
     act(() => showCustomSnack('No Internet Connection!', 1, '', '#FF4601'));
     await wait(10_000);
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
-    act(() => dismissSnack());
+    act(() => dismissCustomSnack());
     await wait(500);
     expect(screen.queryByText('No Internet Connection!')).toBeNull();
+  });
+
+  it('keeps a pinned custom bar under the bars that come and go, and their 4.5 s dismissal', async () => {
+    renderHost();
+    // A sticky bar shown just before: its dismissal timer fires while the custom bar is up.
+    act(() => showMySnack('Enter valid consignment id.', 1, 'OK', '#FF4601'));
+    await wait(1000);
+    act(() => showCustomSnack('No Internet Connection!', 1, '', '#FF4601'));
+    await wait(4000);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    act(() => showMySnack('Please enter OTP', 0, '', '#FF4601'));
+    expect(screen.getByText('Please enter OTP')).toBeTruthy();
+    await wait(3000);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    act(() => dismissSnack());
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
   });
 });

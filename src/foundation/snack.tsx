@@ -16,23 +16,36 @@ type Bar = {
   custom: boolean;
 };
 
+// A custom bar with code 1 is pinned: other bars come and go over it, and only its own button
+// or the app takes it away.
 const shown = createExternalStore<Bar | null>(null);
+const pinned = createExternalStore<Bar | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
+/** Dismisses the bar on top; a pinned bar below it shows again. */
 export function dismissSnack(): void {
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
   shown.set(null);
 }
 
+/** Takes away the pinned bar, the one the app alone dismisses. */
+export function dismissCustomSnack(): void {
+  pinned.set(null);
+}
+
 function show(text: string, duration: unknown, action: string, color: string, custom: boolean) {
   const sticky = Number(duration) === 1;
   const bar: Bar = { id: nextId++, text: String(text ?? ''), action: action ?? '', color, custom };
+  if (sticky && custom) {
+    dismissSnack();
+    pinned.set(bar);
+    return;
+  }
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
   shown.set(bar);
-  if (sticky && custom) return; // stays until its button or the app dismisses it
   if (sticky) {
     // Dismisses whatever bar shows then, even one that replaced this one.
     setTimeout(dismissSnack, STICKY_DISMISS_MS);
@@ -62,14 +75,17 @@ export function showCustomSnack(
 }
 
 export function SnackHost() {
-  const bar = shown.useValue();
+  const top = shown.useValue();
+  const below = pinned.useValue();
+  const bar = top ?? below;
+  const dismiss = top ? dismissSnack : dismissCustomSnack;
   const textColor = bar?.custom ? Color.colorBackground : Color.colorWhite;
   const fontFamily = bar?.custom ? FontFamily.PoppinsRegular : FontFamily.PoppinsMedium;
   return (
     <Snackbar
       testID="snack"
       visible={bar !== null}
-      onDismiss={dismissSnack}
+      onDismiss={dismiss}
       // Our own timers decide when a bar goes.
       duration={Number.POSITIVE_INFINITY}
       style={[styles.bar, { backgroundColor: bar?.color }]}
@@ -77,7 +93,7 @@ export function SnackHost() {
         bar?.action
           ? {
               label: bar.action,
-              onPress: dismissSnack,
+              onPress: dismiss,
               textColor: Color.colorWhite,
               labelStyle: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorWhite },
             }

@@ -1,6 +1,9 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { hScale, moderateScale, vScale } from './scale';
+
+// The button colour doubles as the colour of every error message bar.
+const BUTTON_ORANGE = '#FF4601';
 
 export const Color = {
   colorPrimary: '#FFAC01',
@@ -17,13 +20,15 @@ export const Color = {
   colorHint: '#A8A8A8',
   colorGrey: '#8080805E',
   colorDotInactive: '#C4C4C4',
-  colorButtonBackground: '#FF4601',
+  colorButtonBackground: BUTTON_ORANGE,
   colorHorizontalLine: '#EFEFF4',
   colorLineLight: '#DADADA',
   colorDashboardFont: '#262626',
   colorGreen: '#007500',
   blue: '#0000FF',
   redStripe: '#D13E36',
+  /** The background of every validation, refusal and failure message bar. */
+  error: BUTTON_ORANGE,
 } as const;
 
 export const FontFamily = {
@@ -134,3 +139,56 @@ export const MainStyles = StyleSheet.create({
     alignItems: 'center',
   },
 });
+
+const STEPS = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 20, xl: 30, xxl: 40 } as const;
+type Step = keyof typeof STEPS;
+
+function steps(scale: (x: number) => number): Record<Step, number> {
+  return Object.fromEntries(
+    Object.entries(STEPS).map(([step, size]) => [step, scale(size)]),
+  ) as Record<Step, number>;
+}
+
+/** The spacing scale: `h` for horizontal measures, `v` for vertical ones. */
+export const Spacing = { h: steps(hScale), v: steps(vScale) } as const;
+
+/** Text sizes, which grow half as fast as the screen. */
+export const TextSize = {
+  tiny: moderateScale(11),
+  caption: moderateScale(12),
+  small: moderateScale(13),
+  body: moderateScale(14),
+  large: moderateScale(15),
+  subtitle: moderateScale(16),
+  heading: moderateScale(17),
+  title: moderateScale(18),
+  headline: moderateScale(20),
+  display: moderateScale(25),
+} as const;
+
+/** A text style of the table at one of the sizes, e.g. `type('secondaryMedium', 'body')`. */
+export function type(style: FontStyleKey, size: keyof typeof TextSize): TextStyle {
+  return { ...FontStyles[style], fontSize: TextSize[size] };
+}
+
+const SHADOWS = {
+  1: { y: 1, opacity: 0.14, radius: 3, elevation: 3 },
+  2: { y: 2, opacity: 0.2, radius: 4, elevation: 6 },
+  3: { y: 4, opacity: 0.3, radius: 8, elevation: 10 },
+} as const;
+
+/** A shadow below a card (1 light, 2 medium, 3 strong); `up` casts it upwards, as a sheet does. */
+export function shadow(level: keyof typeof SHADOWS, direction: 'down' | 'up' = 'down'): ViewStyle {
+  const { y, opacity, radius, elevation } = SHADOWS[level];
+  const offset = direction === 'up' ? -y : y;
+  return Platform.select<ViewStyle>({
+    web: { boxShadow: `0 ${offset}px ${radius * 1.5}px rgba(0,0,0,${opacity})` },
+    default: {
+      shadowColor: Color.colorBlack,
+      shadowOffset: { width: 0, height: offset },
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+      elevation,
+    },
+  });
+}

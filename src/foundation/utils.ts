@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getRequest, type ApiResult } from './api';
-import { END_POINTS } from './endpoints';
+import { getRequest, type ApiResult } from './net/api';
+import { END_POINTS } from './net/endpoints';
 
 export { getContactNumber, getFormattedPhoneNum, toBase64 } from './format';
 export { showCustomSnack, showMySnack } from './snack';

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { asText } from '../reply';
+import { asText } from '../net/reply';
 import { hScale, moderateScale, vScale } from '../scale';
 import { Color, FontFamily, MainStyles } from '../theme';
 

@@ -1,20 +1,19 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
-import { moderateScale, ScreenWidth, vScale } from '../scale';
+import { vScale } from '../scale';
 import { Strings } from '../strings';
-import { FontStyles } from '../theme';
+import { type } from '../theme';
 
-export function ProgressDialog({ visible }: { visible: boolean }) {
+export function ProgressDialog({ visible, testID }: { visible: boolean; testID?: string }) {
   if (!visible) return null;
   return (
     // Neither the back button nor a tap closes it: only the screen that shows it can.
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="progress-dialog">
-        <View style={styles.center}>
-          <Image source={Images.Loading} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.text}>{Strings.Loading}</Text>
-        </View>
+      {/* The veil covers the whole window and the picture sits in its middle, in sight. */}
+      <View style={styles.veil} testID={testID ?? 'progress'}>
+        <Image source={Images.Loading} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.text}>{Strings.Loading}</Text>
       </View>
     </Modal>
   );
@@ -22,13 +21,15 @@ export function ProgressDialog({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   veil: {
-    width: ScreenWidth,
-    height: ScreenWidth * 5,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: '#FFFFFFCC',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  center: { alignItems: 'center' },
   picture: { height: vScale(70), width: vScale(70) },
-  text: { ...FontStyles.primaryMedium, fontSize: moderateScale(17), marginTop: vScale(18) },
+  text: { ...type('primaryMedium', 'heading'), marginTop: vScale(18) },
 });

@@ -5,21 +5,24 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Color, MainStyles } from '../theme';
 
+export type ToolbarNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
+
 type Props = {
   title: string;
   isBack: boolean;
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
+  navigation: ToolbarNavigation;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-export function Toolbar({ title, isBack, navigation, style }: Props) {
+export function Toolbar({ title, isBack, navigation, style, testID = 'toolbar' }: Props) {
   return (
-    <View style={[MainStyles.headingWrapper, style]} testID="toolbar">
+    <View style={[MainStyles.headingWrapper, style]} testID={testID}>
       <StatusBar style="dark" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isBack ? 'Back' : 'Open menu'}
-        testID={isBack ? 'toolbar-back' : 'toolbar-menu'}
+        testID={`${testID}.${isBack ? 'back' : 'menu'}`}
         style={MainStyles.menuIcon}
         onPress={() =>
           isBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())

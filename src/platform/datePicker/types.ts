@@ -1,3 +1,5 @@
+import type { FunctionComponent } from 'react';
+
 /** A modal date picker (dates only): it shows while `visible` and ends by confirming or cancelling. */
 export type DatePickerProps = {
   visible: boolean;
@@ -11,3 +13,5 @@ export type DatePickerProps = {
 
 export const CONFIRM = 'Confirm';
 export const CANCEL = 'Cancel';
+
+export type DatePickerComponent = FunctionComponent<DatePickerProps>;

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../foundation/settings';
-import type { MapMarker, MapViewProps, Region } from './types';
+import type { MapMarker, MapViewComponent, Region } from './types';
 
 export * from './types';
 
@@ -22,7 +22,13 @@ function regionBounds(region: Region): L.LatLngBoundsExpression {
  * The browser's map: Leaflet with tiles from a setting. Markers and callouts are React content
  * drawn into Leaflet's own elements, so they show even when no tile can be loaded.
  */
-export function MapView({ initialRegion, cameraOnLayout, markers, style, testID }: MapViewProps) {
+export const MapView: MapViewComponent = ({
+  initialRegion,
+  cameraOnLayout,
+  markers,
+  style,
+  testID,
+}) => {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // Only the first values count, as on the phones' map.
@@ -72,7 +78,7 @@ export function MapView({ initialRegion, cameraOnLayout, markers, style, testID 
         : null}
     </View>
   );
-}
+};
 
 function WebMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
   const [iconElement] = useState(() => document.createElement('div'));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
@@ -40,3 +40,5 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+export type MapViewComponent = FunctionComponent<MapViewProps>;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { SERVER_BASE_URL } from '../../foundation/endpoints';
-import type { NetworkListener } from './types';
+import { SERVER_BASE_URL } from '../../foundation/net/endpoints';
+import type { WatchNetwork } from './types';
 
 export * from './types';
 
@@ -17,8 +17,7 @@ NetInfo.configure({
 // Starts the first check at launch, so that it is settled when the first screen subscribes.
 NetInfo.fetch().catch(() => undefined);
 
-export function watchNetwork(listener: NetworkListener): () => void {
-  return NetInfo.addEventListener((state) =>
+export const watchNetwork: WatchNetwork = (listener) =>
+  NetInfo.addEventListener((state) =>
     listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
   );
-}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ScreenProps } from '../../app/routes';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/reply';
+import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
@@ -12,7 +12,7 @@ import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { Button } from '../../foundation/widgets/Button';
 import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
 import { Toolbar } from '../../foundation/widgets/Toolbar';
-import { DatePicker } from '../../platform/datePicker/DatePicker';
+import { DatePicker } from '../../platform/datePicker';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { BookingList } from './BookingList';
 import { displayDate, monthBack, queryDate, today, togglePicker, type PickerField } from './dates';

@@ -11,7 +11,7 @@ import {
 
 import { AppConstants } from '../../app/AppConstants';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/reply';
+import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, Dimens, FontFamily } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/reply';
+import { asText } from '../../foundation/net/reply';
 import { Strings } from '../../foundation/strings';
 import { Dimens } from '../../foundation/theme';
 import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';

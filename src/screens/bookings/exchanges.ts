@@ -1,6 +1,6 @@
-import { getRequest, type ApiResult } from '../../foundation/api';
-import { END_POINTS } from '../../foundation/endpoints';
-import { asObject, asObjectList, envelopeOf } from '../../foundation/reply';
+import { getRequest, type ApiResult } from '../../foundation/net/api';
+import { END_POINTS } from '../../foundation/net/endpoints';
+import { asObject, asObjectList, envelopeOf } from '../../foundation/net/reply';
 import type { BookingRecord } from './records';
 
 export type BookingQuery = {

@@ -1,4 +1,4 @@
-import { asText, isPresent } from '../../foundation/reply';
+import { asText, isPresent } from '../../foundation/net/reply';
 import type { FirmRecord } from './storedFirms';
 
 export type ProfileRow = { label: string; value: string };

@@ -1,4 +1,4 @@
-import { asText, type Dict } from '../../foundation/reply';
+import { asText, type Dict } from '../../foundation/net/reply';
 import { Color } from '../../foundation/theme';
 
 /** One entry of `trackingDtos`; every field is shown as the server sends it. */

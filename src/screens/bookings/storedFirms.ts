@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AppConstants } from '../../app/AppConstants';
 import { debugLog } from '../../foundation/log';
-import { asObject, asObjectList, type Dict } from '../../foundation/reply';
+import { asObject, asObjectList, type Dict } from '../../foundation/net/reply';
 
 /** One entry of `detailsList`: `id`, `userName` and the registration details. */
 export type FirmRecord = Dict;

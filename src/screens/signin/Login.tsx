@@ -12,7 +12,7 @@ import { Border, Color, Dimens, FontStyles } from '../../foundation/theme';
 import { getFormattedPhoneNum, isAndroid, showMySnack } from '../../foundation/utils';
 import { Button } from '../../foundation/widgets/Button';
 import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
-import { KeyboardAwareScrollView } from '../../platform/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { sendLogin } from './exchanges';
 import { PhoneNumberField } from './PhoneNumberField';
 import { mobileValidation, OTP_SENT } from './rules';

@@ -7,7 +7,7 @@ import { AppConstants } from '../../app/AppConstants';
 import type { ScreenProps } from '../../app/routes';
 import { setUserData } from '../../app/store';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/reply';
+import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';

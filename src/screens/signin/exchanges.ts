@@ -1,6 +1,6 @@
-import { getRequest, type ApiResult } from '../../foundation/api';
-import { END_POINTS } from '../../foundation/endpoints';
-import { asObject, asObjectList, envelopeOf, type Dict } from '../../foundation/reply';
+import { getRequest, type ApiResult } from '../../foundation/net/api';
+import { END_POINTS } from '../../foundation/net/endpoints';
+import { asObject, asObjectList, envelopeOf, type Dict } from '../../foundation/net/reply';
 
 export type LoginReply = {
   /** `status` 1: the one-time password was sent. */

@@ -5,7 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { ScreenProps } from '../../app/routes';
 import { Images } from '../../foundation/images';
-import { asText, type Dict } from '../../foundation/reply';
+import { asText, type Dict } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, FontStyles } from '../../foundation/theme';

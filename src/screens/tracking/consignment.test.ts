@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../foundation/api';
+import type { ApiResult } from '../../foundation/net/api';
 import { consignmentIdError, ENTER_ID_FIRST, ENTER_VALID_ID, lookupOutcome } from './consignment';
 
 describe('consignment id validation', () => {

@@ -1,6 +1,6 @@
-import { getRequest, type ApiResult } from '../../foundation/api';
-import { END_POINTS } from '../../foundation/endpoints';
-import { asObject, messageOf, type Dict } from '../../foundation/reply';
+import { getRequest, type ApiResult } from '../../foundation/net/api';
+import { END_POINTS } from '../../foundation/net/endpoints';
+import { asObject, messageOf, type Dict } from '../../foundation/net/reply';
 import { showMySnack } from '../../foundation/utils';
 import { Color } from '../../foundation/theme';
 

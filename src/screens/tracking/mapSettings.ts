@@ -1,5 +1,5 @@
 import type { CameraMove, LatLng, Region } from '../../platform/map';
-import { asText } from '../../foundation/reply';
+import { asText } from '../../foundation/net/reply';
 
 // The middle of India, where the country-wide views start and end.
 export const INDIA_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };

@@ -1,5 +1,5 @@
 import type { ImageKey } from '../../foundation/images';
-import { asText, type Dict } from '../../foundation/reply';
+import { asText, type Dict } from '../../foundation/net/reply';
 import type { LatLng } from '../../platform/map';
 import {
   line,

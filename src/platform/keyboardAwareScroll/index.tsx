@@ -1,36 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  ScrollView,
-  TextInput,
-  type KeyboardEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, ScrollView, TextInput, type KeyboardEvent } from 'react-native';
 
-type Props = {
-  children?: ReactNode;
-  /** Room kept between the focused field and the keyboard. */
-  extraScrollHeight?: number;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-};
+import type { KeyboardAwareScrollViewComponent } from './types';
+
+export * from './types';
 
 // iOS announces the keyboard before it moves; Android only once it is there.
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
-/**
- * A scrolling area that moves the focused field above the keyboard. Browsers do that for their
- * own fields and send no keyboard events, so there it is a plain scrolling area.
- */
-export function KeyboardAwareScrollView({
+/** Phones: a scrolling area that moves the focused field above the keyboard. */
+export const KeyboardAwareScrollView: KeyboardAwareScrollViewComponent = ({
   children,
   extraScrollHeight = 0,
   style,
   contentContainerStyle,
-}: Props) {
+}) => {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -66,4 +51,4 @@ export function KeyboardAwareScrollView({
       {children}
     </ScrollView>
   );
-}
+};

@@ -8,11 +8,17 @@ import NativeMap, {
   type MapMarker as MarkerRef,
 } from 'react-native-maps';
 
-import type { MapMarker, MapViewProps } from './types';
+import type { MapMarker, MapViewComponent } from './types';
 
 export * from './types';
 
-export function MapView({ initialRegion, cameraOnLayout, markers, style, testID }: MapViewProps) {
+export const MapView: MapViewComponent = ({
+  initialRegion,
+  cameraOnLayout,
+  markers,
+  style,
+  testID,
+}) => {
   const map = useRef<NativeMap>(null);
   const moved = useRef(false);
 
@@ -42,7 +48,7 @@ export function MapView({ initialRegion, cameraOnLayout, markers, style, testID 
       ))}
     </NativeMap>
   );
-}
+};
 
 function PlaceMarker({ marker }: { marker: MapMarker }) {
   const ref = useRef<MarkerRef>(null);

@@ -3,7 +3,9 @@ import { useState } from 'react';
 
 import { atMidnight } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
-import type { DatePickerProps } from './types';
+import type { DatePickerComponent, DatePickerProps } from './types';
+
+export * from './types';
 
 function Picker({ value, onConfirm, onCancel, testID }: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
@@ -21,4 +23,4 @@ function Picker({ value, onConfirm, onCancel, testID }: DatePickerProps) {
 }
 
 /** iOS: the system's inline calendar in a modal card with "Cancel" and "Confirm". */
-export const DatePicker = inPickerModal(Picker);
+export const DatePicker: DatePickerComponent = inPickerModal(Picker);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser twin, tested directly: the test runner resolves the phone files.
-import { DatePicker } from './DatePicker.web';
+import { DatePicker } from './index.web';
 
 async function renderPicker(value: Date) {
   const events = { onConfirm: jest.fn(), onCancel: jest.fn() };

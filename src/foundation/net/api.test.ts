@@ -78,15 +78,27 @@ describe('request helpers', () => {
     expect(result.kind === 'ok' && isSuccess(result.data)).toBe(true);
   });
 
-  it('posts a multipart form without forcing a content type', async () => {
+  it('posts a multipart form in the order of its parts, without forcing a content type', async () => {
     fetchMock.mockResolvedValue(reply(200, '[{"url":"x"}]'));
-    const form = new FormData();
-    form.append('podparams', 'a&&b');
-    const result = await postMultipart('http://server/u', form);
+    const result = await postMultipart('http://server/u', [
+      { name: 'podparams', value: 'a&&b' },
+      {
+        name: 'destmemopod',
+        file: { blob: new Blob(['png']), name: 'sign.png', type: 'image/png' },
+      },
+    ]);
     const [, init] = fetchMock.mock.calls[0];
-    expect(init.body).toBe(form);
-    expect(init.headers).not.toHaveProperty('Content-Type');
+    const form = init.body as FormData;
+    expect([...form.keys()]).toEqual(['podparams', 'destmemopod']);
+    expect(form.get('podparams')).toBe('a&&b');
+    expect(init.headers).toBeUndefined();
     expect(result).toEqual({ kind: 'ok', data: [{ url: 'x' }] });
+  });
+
+  it('adds no header of its own to a GET', async () => {
+    fetchMock.mockResolvedValue(reply(200, '{}'));
+    await getRequest('http://server/status', { id: 'AMD1' });
+    expect(fetchMock.mock.calls[0][1].headers).toBeUndefined();
   });
 
   it('never writes a password, one-time password or PIN to the debug log', async () => {
@@ -98,6 +110,38 @@ describe('request helpers', () => {
     expect(log).toContain('staff1');
     expect(log).toContain('9876543210');
     for (const secret of ['S3cret', '482913', '7319', '481516']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A server that takes the request and never answers, as on a dead mobile link.
+  const silent = () => new Promise<Response>(() => undefined);
+
+  it('fails a request that has not answered after the time-out, and aborts it', async () => {
+    fetchMock.mockImplementation(silent);
+    const pending = getRequest('http://server/x', undefined, { timeoutMs: 1000 });
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ kind: 'cannot-connect', error: 'timeout' });
+    expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(true);
+  });
+
+  it('waits 30 s by default, for a body that never ends as for no answer', async () => {
+    fetchMock.mockResolvedValue({
+      status: 200,
+      ok: true,
+      text: () => new Promise<string>(() => undefined),
+    } as unknown as Response);
+    const pending = postJson('http://server/y', {});
+    await jest.advanceTimersByTimeAsync(29_999);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ kind: 'cannot-connect', error: 'timeout' });
   });
 });
 

@@ -2,10 +2,12 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
 import { atMidnight } from './calendar';
-import type { DatePickerProps } from './types';
+import type { DatePickerComponent } from './types';
+
+export * from './types';
 
 /** Android: the system's date dialog, opened while `visible`. */
-export function DatePicker({ visible, value, onConfirm, onCancel }: DatePickerProps) {
+export const DatePicker: DatePickerComponent = ({ visible, value, onConfirm, onCancel }) => {
   const latest = useRef({ value, onConfirm, onCancel });
   useEffect(() => {
     latest.current = { value, onConfirm, onCancel };
@@ -26,4 +28,4 @@ export function DatePicker({ visible, value, onConfirm, onCancel }: DatePickerPr
   }, [visible]);
 
   return null;
-}
+};

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, Text, TextInput } from 'react-native';
 
-import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '.';
 
 describe('KeyboardAwareScrollView', () => {
   it('scrolls a field the keyboard would cover above it, with the extra room', () => {

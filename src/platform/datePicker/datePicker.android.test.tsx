@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { render } from '@testing-library/react-native';
 
 // The Android twin, tested directly: the test runner resolves the iOS files.
-import { DatePicker } from './DatePicker.android';
+import { DatePicker } from './index.android';
 
 type Options = Parameters<typeof DateTimePickerAndroid.open>[0];
 

@@ -6,7 +6,9 @@ import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, FontFamily } from '../../foundation/theme';
 import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
-import type { DatePickerProps } from './types';
+import type { DatePickerComponent, DatePickerProps } from './types';
+
+export * from './types';
 
 function Calendar({ value, onConfirm, onCancel, testID }: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
@@ -114,4 +116,4 @@ const styles = StyleSheet.create({
 });
 
 /** Browsers: a month calendar of our own in a modal card, the same on every browser. */
-export const DatePicker = inPickerModal(Calendar);
+export const DatePicker: DatePickerComponent = inPickerModal(Calendar);

@@ -1,0 +1,4 @@
+export { useBusy, type Busy } from './useBusy';
+export { useLatest } from './useLatest';
+export { useMounted } from './useMounted';
+export { useTimers } from './useTimers';

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { ScreenHeight } from '../scale';
+import { Border, Color, Spacing } from '../theme';
+
+type Props = {
+  visible: boolean;
+  /** Whether a tap beside the card closes it. */
+  dismissable?: boolean;
+  /** The card's height in percent of the screen's; it fits its content otherwise. */
+  heightPercent?: number;
+  onClose?: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A white card over a dimmed screen, for the app's dialogs that have a layout of their own. */
+export function ModalCard({
+  visible,
+  dismissable = false,
+  heightPercent,
+  onClose,
+  testID,
+  style,
+  children,
+}: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        dismissable={dismissable}
+        onDismiss={onClose}
+        contentContainerStyle={[
+          styles.card,
+          heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
+          style,
+        ]}
+        testID={testID}
+      >
+        {children}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Color.colorWhite,
+    marginHorizontal: Spacing.h.xl,
+    borderRadius: Border.bottomCardBorder,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,2 @@
+/** The app's own version name, as the platform reports it. */
+export type GetAppVersionName = () => string;

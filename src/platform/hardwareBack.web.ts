@@ -1,2 +1,0 @@
-/** Browsers have no hardware back button; their own back button leaves the page history alone. */
-export function useHardwareBack(_onPress: () => boolean): void {}
