@@ -15,7 +15,7 @@ function visible(page: Page, testID: string) {
 
 async function openMenu(page: Page) {
   await visible(page, 'toolbar-menu').click();
-  await page.getByTestId('drawer-menu').waitFor();
+  await page.getByTestId('drawer').waitFor();
 }
 
 async function chooseFirm(page: Page, name: string) {
@@ -63,12 +63,12 @@ describe('a customer in the browser', () => {
 
   it('signs in with the one-time password from the outbox', async () => {
     await openMenu(page);
-    await page.getByTestId('drawer-login').click();
+    await page.getByTestId('drawer.login').click();
     await page.getByPlaceholder('Mobile Number').fill(customer.mobile);
     await page.getByText('Send OTP', { exact: true }).click();
     await page.getByText('Phone number confirmation', { exact: true }).waitFor();
     assert.equal(
-      await page.getByTestId('confirm-number').innerText(),
+      await page.getByTestId('login.confirm.number').innerText(),
       `+91  ${customer.mobile.slice(0, 5)} ${customer.mobile.slice(5)}`,
     );
     await page.getByText('Ok', { exact: true }).click();
@@ -78,27 +78,24 @@ describe('a customer in the browser', () => {
     assert.match(code ?? '', /^\d{6}$/);
     await page.getByLabel('OTP digit 1').fill(code!);
     assert.equal(await page.getByLabel('OTP digit 6').inputValue(), code!.at(-1));
-    await page.getByTestId('otp-login').click();
+    await page.getByTestId('otp.login').click();
     await page.getByText('Successfully Logged In').waitFor();
     await visible(page, 'dashboard').waitFor();
 
     await openMenu(page);
-    assert.equal(await page.getByTestId('drawer-user-name').innerText(), customer.firms.at(-1));
-    assert.equal(
-      await page.getByTestId('drawer-user-second').innerText(),
-      `+91 ${customer.mobile}`,
-    );
+    assert.equal(await page.getByTestId('drawer.userName').innerText(), customer.firms.at(-1));
+    assert.equal(await page.getByTestId('drawer.userSecond').innerText(), `+91 ${customer.mobile}`);
   });
 
   it('stays signed in across a reload', async () => {
     await page.reload();
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
     await openMenu(page);
-    await page.getByTestId('drawer-user-name').getByText(customer.firms.at(-1)!).waitFor();
+    await page.getByTestId('drawer.userName').getByText(customer.firms.at(-1)!).waitFor();
   });
 
   it('lists a firm’s booking history, searches it, and tracks a card and comes back', async () => {
-    await page.getByTestId('drawer-item-BookingHistory').click();
+    await page.getByTestId('drawer.item.BookingHistory').click();
     await page.getByRole('heading', { name: 'Booking History' }).waitFor();
     assert.equal(await page.getByPlaceholder('Search', { exact: true }).count(), 0);
     await chooseFirm(page, customer.firms[0]);
@@ -125,7 +122,7 @@ describe('a customer in the browser', () => {
     await page.getByLabel('Scroll to top').waitFor({ state: 'detached' });
     await page.getByLabel(`Track ${all[0]}`, { exact: true }).click();
     await page.getByRole('heading', { name: 'Booking Tracking' }).waitFor();
-    await page.getByTestId('tracking-sheet').getByText(all[0], { exact: true }).waitFor();
+    await page.getByTestId('tracking.sheet').getByText(all[0], { exact: true }).waitFor();
     await visible(page, 'toolbar-back').click();
     await page
       .getByRole('heading', { name: 'Booking History' })
@@ -159,7 +156,7 @@ describe('a customer in the browser', () => {
   });
 
   it('lists the recent LRs of a firm', async () => {
-    await visible(page, 'tile-RecentLR').click();
+    await visible(page, 'dashboard.tile.RecentLR').click();
     await page.getByRole('heading', { name: 'Recent LR' }).waitFor();
     const request = page.waitForRequest((r) =>
       r.url().includes('/MobileAppServer/consignmentList'),
@@ -175,10 +172,10 @@ describe('a customer in the browser', () => {
 
   it('shows the profile of a firm', async () => {
     await openMenu(page);
-    await page.getByTestId('drawer-profile').click();
+    await page.getByTestId('drawer.profile').click();
     await page.getByRole('heading', { name: 'Profile' }).waitFor();
     await chooseFirm(page, customer.firms[1]);
-    const details = page.getByTestId('firm-details');
+    const details = page.getByTestId('profile.details');
     await details.getByText(customer.firms[1], { exact: true }).waitFor();
     for (const label of ['GST Number:', 'Address:', 'State:', 'Phone:'])
       await details.getByText(label, { exact: true }).waitFor();
@@ -187,15 +184,15 @@ describe('a customer in the browser', () => {
 
   it('logs out, and a reload stays signed out', async () => {
     await openMenu(page);
-    await page.getByTestId('drawer-item-logout').click();
+    await page.getByTestId('drawer.item.logout').click();
     await page.getByText('Do you want to logout?').waitFor();
     await page.getByText('Confirm', { exact: true }).click();
     await openMenu(page);
-    await page.getByTestId('drawer-login').waitFor();
+    await page.getByTestId('drawer.login').waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
     await openMenu(page);
-    await page.getByTestId('drawer-login').waitFor();
+    await page.getByTestId('drawer.login').waitFor();
     assert.equal(await page.evaluate(() => localStorage.length), 0);
   });
 });

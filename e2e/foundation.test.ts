@@ -42,12 +42,12 @@ describe('the web build', () => {
   it('hands over from the start-up screen to the dashboard, whose menu opens the signed-out drawer', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(base);
-    await page.getByTestId('splash-screen').waitFor();
+    await page.getByTestId('splash').waitFor();
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByTestId('splash-screen').count(), 0);
-    await page.getByTestId('toolbar-menu').click();
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    await page.getByTestId('dashboard.toolbar.menu').click();
     assert.deepEqual(await menuItems(page), SIGNED_OUT);
-    await page.getByTestId('drawer-login').getByText('Login').waitFor();
+    await page.getByTestId('drawer.login').getByText('Login').waitFor();
     await page.close();
   });
 
@@ -65,9 +65,9 @@ describe('the web build', () => {
     });
     await page.goto(base);
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 10_000 });
-    await page.getByTestId('toolbar-menu').click();
-    await page.getByTestId('drawer-user-name').getByText('Gamma Exports').waitFor();
-    assert.equal(await page.getByTestId('drawer-user-second').innerText(), '+91 9876543210');
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.userName').getByText('Gamma Exports').waitFor();
+    assert.equal(await page.getByTestId('drawer.userSecond').innerText(), '+91 9876543210');
     assert.ok((await menuItems(page)).includes('Logout'));
     await page.close();
   });

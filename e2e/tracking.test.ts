@@ -42,10 +42,10 @@ describe('tracking in the browser', () => {
     assert.equal(await page.getByText(OFFLINE).count(), 0);
 
     await page.getByPlaceholder('Enter Consignment ID').fill(TRACKING_FIXTURES.live);
-    await page.getByTestId('dashboard-consignment-submit').click();
+    await page.getByTestId('dashboard.lookup.submit').click();
     await page.getByRole('heading', { name: 'Booking Tracking' }).waitFor();
 
-    const sheet = page.getByTestId('tracking-sheet');
+    const sheet = page.getByTestId('tracking.sheet');
     await sheet.getByText('Tracking Data').waitFor();
     for (const label of ['LR No:', 'Number Of Articles :', 'Status :', 'Route :', 'ETA :'])
       await sheet.getByText(label, { exact: true }).waitFor();
@@ -57,20 +57,24 @@ describe('tracking in the browser', () => {
       .innerText();
     assert.match(trackingDate, /^\d{2}-\d{2}-\d{4} {2}\d{2}:\d{2}:\d{2} (AM|PM)$/);
     assert.equal(
-      await page.getByTestId('tracking-search-input').inputValue(),
+      await page.getByTestId('tracking.search.input').inputValue(),
       TRACKING_FIXTURES.live,
     );
 
     // The markers show although no map tile can be loaded here.
-    for (const marker of ['marker-source', 'marker-destination', 'marker-live'])
+    for (const marker of [
+      'tracking.marker.source',
+      'tracking.marker.destination',
+      'tracking.marker.live',
+    ])
       await page.getByTestId(marker).waitFor();
     await page.waitForTimeout(1200); // the camera move
-    await page.getByTestId('tracking-sheet-close').click();
+    await page.getByTestId('tracking.sheet.close').click();
     await page.getByText('Tap to Open').waitFor();
     assert.equal(await page.getByText('Tracking Data').count(), 0);
 
-    await page.getByTestId('marker-live').click();
-    const callout = page.getByTestId('callout-live');
+    await page.getByTestId('tracking.marker.live').click();
+    const callout = page.getByTestId('tracking.callout.live');
     await callout.getByText('Location Details').waitFor();
     await callout.getByText(`Consignment Number : ${TRACKING_FIXTURES.live}`).waitFor();
     await page.waitForTimeout(600); // the sheet and the callout settle
@@ -81,18 +85,22 @@ describe('tracking in the browser', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${ARTIFACTS}/tracking.png` });
 
-    await page.getByTestId('tracking-search-input').fill('ZZZ99999');
-    await page.getByTestId('tracking-search-submit').click();
+    await page.getByTestId('tracking.search.input').fill('ZZZ99999');
+    await page.getByTestId('tracking.search.submit').click();
     await page.getByText(NOT_PRESENT).waitFor();
     await sheet.waitFor({ state: 'detached' });
-    for (const marker of ['marker-source', 'marker-destination', 'marker-live'])
+    for (const marker of [
+      'tracking.marker.source',
+      'tracking.marker.destination',
+      'tracking.marker.live',
+    ])
       assert.equal(await page.getByTestId(marker).count(), 0);
     await context.close();
   });
 
   it('locks the dashboard while the browser is offline and unlocks it when it is back', async () => {
     const { context, page } = await openDashboard();
-    const tile = page.getByTestId('tile-ContactUs');
+    const tile = page.getByTestId('dashboard.tile.ContactUs');
     await tile.waitFor();
 
     await context.setOffline(true);

@@ -56,8 +56,8 @@ function menuTitles(): string[] {
   });
 }
 
-async function openDrawer() {
-  fireEvent.press(screen.getByTestId('toolbar-menu'));
+async function openDrawer(from = 'dashboard') {
+  fireEvent.press(screen.getByTestId(`${from}.toolbar.menu`));
   await wait(600);
 }
 
@@ -95,14 +95,14 @@ describe('start-up and drawer', () => {
     'hands over to the dashboard and lists the menu for %s',
     async (_who, stored, items, name, second) => {
       await startApp(stored);
-      expect(screen.queryByTestId('splash-screen')).toBeNull();
+      expect(screen.queryByTestId('splash')).toBeNull();
       await openDrawer();
       expect(menuTitles()).toEqual(items);
       if (name) {
-        expect(screen.getByTestId('drawer-user-name')).toHaveTextContent(name);
-        expect(screen.getByTestId('drawer-user-second')).toHaveTextContent(second);
+        expect(screen.getByTestId('drawer.userName')).toHaveTextContent(name);
+        expect(screen.getByTestId('drawer.userSecond')).toHaveTextContent(second);
       } else {
-        expect(screen.getByTestId('drawer-login')).toHaveTextContent('Login');
+        expect(screen.getByTestId('drawer.login')).toHaveTextContent('Login');
       }
     },
   );
@@ -110,10 +110,11 @@ describe('start-up and drawer', () => {
   it('opens a menu target with showBack false, so its toolbar shows the menu icon', async () => {
     await startApp();
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-item-OurBranches'));
+    fireEvent.press(screen.getByTestId('drawer.item.OurBranches'));
     await wait(1000);
     expect(screen.getByRole('header', { name: 'Our Branches' })).toBeTruthy();
-    expect(screen.queryByTestId('toolbar-back')).toBeNull();
+    expect(screen.queryByTestId('ourBranches.toolbar.back')).toBeNull();
+    expect(screen.getByTestId('ourBranches.toolbar.menu')).toBeTruthy();
   });
 
   it('log-out: Cancel keeps the user, Confirm signs out, clears the store and shows the dashboard', async () => {
@@ -125,7 +126,7 @@ describe('start-up and drawer', () => {
       other_key: 'x',
     });
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-item-logout'));
+    fireEvent.press(screen.getByTestId('drawer.item.logout'));
     expect(await screen.findByText('Log out')).toBeTruthy();
     expect(screen.getByText('Do you want to logout?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
@@ -134,11 +135,11 @@ describe('start-up and drawer', () => {
     expect(await AsyncStorage.getItem('user_data')).toBe(customer);
 
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-item-ContactUs'));
+    fireEvent.press(screen.getByTestId('drawer.item.ContactUs'));
     await wait(1000);
     expect(screen.getByRole('header', { name: 'Contact Us' })).toBeTruthy();
-    await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-item-logout'));
+    await openDrawer('contactUs');
+    fireEvent.press(screen.getByTestId('drawer.item.logout'));
     fireEvent.press(await screen.findByText('Confirm'));
     await wait(600);
     expect(store.getState().userDataStore.userData).toEqual({
@@ -148,7 +149,7 @@ describe('start-up and drawer', () => {
       loginType: '1',
     });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(screen.getByTestId('drawer-login')).toBeTruthy();
+    expect(screen.getByTestId('drawer.login')).toBeTruthy();
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'My Dashboard',
     ]);
@@ -157,7 +158,7 @@ describe('start-up and drawer', () => {
   it('the signed-out Login button leaves Login alone on the stack', async () => {
     await startApp();
     await openDrawer();
-    fireEvent.press(screen.getByTestId('drawer-login'));
+    fireEvent.press(screen.getByTestId('drawer.login'));
     await wait(1000);
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Login']);
   });

@@ -5,13 +5,13 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from '@expo-google-fonts/poppins/useFonts';
 import { useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
-  SafeAreaView,
+  useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -42,15 +42,34 @@ export default function App({ store: given }: { store?: AppStore }) {
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PaperProvider settings={{ rippleEffectEnabled: false }}>
-            <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-              {ready ? <Navigator /> : <View style={styles.waiting} testID="fonts-loading" />}
-            </SafeAreaView>
+            <SafeFrame>
+              {ready ? <Navigator /> : <View style={styles.waiting} testID="app.fontsLoading" />}
+            </SafeFrame>
             <DialogHost />
             <SnackHost />
           </PaperProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
+  );
+}
+
+/** The bands the system bars cover above and below the frame. */
+export function safeAreaPadding(
+  insets: { top: number; bottom: number },
+  os = Platform.OS,
+): ViewStyle {
+  // Android draws the app under its translucent status bar, which the toolbar's own top margin
+  // clears and the screen's colour shows through; padding it as well would double the gap.
+  return { paddingTop: os === 'android' ? 0 : insets.top, paddingBottom: insets.bottom };
+}
+
+function SafeFrame({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.safe, safeAreaPadding(insets)]} testID="app.safeArea">
+      {children}
+    </View>
   );
 }
 

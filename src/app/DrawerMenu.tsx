@@ -17,6 +17,15 @@ import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
 import { resetStackFromDrawer } from './navigation';
 import { defaultData, setUserData, useUserData } from './store';
 
+// The wave of the curve picture, stretched over the drawer's height, ends this far down it.
+const WAVE_BOTTOM = 310 / 812;
+const ITEMS_GAP = vScale(24);
+
+/** The room above the menu items that keeps the first of them clear of the picture's wave. */
+export function clearOfWave(drawerHeight: number, headerBottom: number): number {
+  return Math.max(ITEMS_GAP, drawerHeight * WAVE_BOTTOM + vScale(8) - headerBottom);
+}
+
 function readVersionName(): string {
   const name = getAppVersionName();
   debugLog('App version', name);
@@ -29,6 +38,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const user = useUserData();
   const dispatch = useDispatch();
   const drawerOpen = useDrawerStatus() === 'open';
+  const [layout, setLayout] = useState({ drawerHeight: 0, headerBottom: 0 });
 
   const closeDrawer = () => navigation.dispatch(DrawerActions.closeDrawer());
 
@@ -43,7 +53,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
     closeDrawer();
     if (item.target === 'logout') {
       showDialog({
-        testID: 'logout-dialog',
+        testID: 'drawer.logout',
         title: 'Log out',
         message: 'Do you want to logout?',
         dismissable: false,
@@ -51,67 +61,83 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
       });
       return;
     }
-    navigation.navigate('Home', { screen: item.target, params: { showBack: false } });
+    // Back to the route where it is on the stack already, rather than a second copy on top.
+    navigation.navigate('Home', { screen: item.target, params: { showBack: false }, pop: true });
   };
 
   const header = drawerHeader(user);
+  const itemsGap = clearOfWave(layout.drawerHeight, layout.headerBottom);
   const curveWidth =
     Platform.OS === 'android' ? '100%' : drawerOpen ? ScreenWidth / 1.01 : ScreenWidth / 1.3;
 
   return (
-    <View style={styles.drawer} testID="drawer-menu">
+    <View
+      style={styles.drawer}
+      testID="drawer"
+      onLayout={(event) => {
+        const drawerHeight = event.nativeEvent.layout.height;
+        setLayout((previous) => ({ ...previous, drawerHeight }));
+      }}
+    >
       <Image
         source={Images.DrawerCurve}
         style={[styles.curve, { width: curveWidth }]}
         resizeMode="stretch"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          testID="drawer-close"
-          onPress={closeDrawer}
-          style={styles.close}
+        <View
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setLayout((previous) => ({ ...previous, headerBottom: y + height }));
+          }}
         >
-          <Image source={Images.Close} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-        <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
-        {user.isLogin ? (
           <Pressable
-            testID="drawer-profile"
-            style={styles.profile}
-            onPress={() => {
-              closeDrawer();
-              navigation.navigate('Home', { screen: 'Profile' });
-            }}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            testID="drawer.close"
+            onPress={closeDrawer}
+            style={styles.close}
           >
-            <Image source={Images.Avatar} style={styles.avatar} />
-            <View style={styles.profileText}>
-              <Text style={styles.name} numberOfLines={2} testID="drawer-user-name">
-                {header.name}
-              </Text>
-              <Text style={styles.second} numberOfLines={1} testID="drawer-user-second">
-                {header.second}
-              </Text>
-            </View>
+            <Image source={Images.Close} style={styles.closeIcon} resizeMode="contain" />
           </Pressable>
-        ) : (
-          <Button
-            testID="drawer-login"
-            text={Strings.SignIn}
-            style={styles.loginButton}
-            onPress={() => {
-              closeDrawer();
-              resetStackFromDrawer(navigation, state, 'Login');
-            }}
-          />
-        )}
-        <View style={styles.items}>
+          <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
+          {user.isLogin ? (
+            <Pressable
+              testID="drawer.profile"
+              style={styles.profile}
+              onPress={() => {
+                closeDrawer();
+                navigation.navigate('Home', { screen: 'Profile' });
+              }}
+            >
+              <Image source={Images.Avatar} style={styles.avatar} />
+              <View style={styles.profileText}>
+                <Text style={styles.name} numberOfLines={2} testID="drawer.userName">
+                  {header.name}
+                </Text>
+                <Text style={styles.second} numberOfLines={1} testID="drawer.userSecond">
+                  {header.second}
+                </Text>
+              </View>
+            </Pressable>
+          ) : (
+            <Button
+              testID="drawer.login"
+              text={Strings.SignIn}
+              style={styles.loginButton}
+              onPress={() => {
+                closeDrawer();
+                resetStackFromDrawer(navigation, state, 'Login');
+              }}
+            />
+          )}
+        </View>
+        <View style={{ marginTop: itemsGap }} testID="drawer.items">
           {drawerItems(user).map((item) => (
             <Pressable
               key={item.target}
               accessibilityRole="menuitem"
-              testID={`drawer-item-${item.target}`}
+              testID={`drawer.item.${item.target}`}
               style={styles.item}
               onPress={() => choose(item)}
             >
@@ -121,7 +147,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
           ))}
         </View>
       </ScrollView>
-      <Text style={styles.version} testID="drawer-version">{`V ${versionName}`}</Text>
+      <Text style={styles.version} testID="drawer.version">{`V ${versionName}`}</Text>
     </View>
   );
 }
@@ -159,7 +185,6 @@ const styles = StyleSheet.create({
     height: Dimens.buttonHeight,
     marginTop: vScale(20),
   },
-  items: { marginTop: vScale(24) },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

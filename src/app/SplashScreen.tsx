@@ -31,7 +31,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [dispatch, navigation]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    <View style={styles.screen} testID="splash">
       <StatusBar style="dark" />
       <Image source={Images.AppIcon} style={styles.icon} resizeMode="contain" />
     </View>

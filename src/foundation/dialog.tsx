@@ -46,7 +46,7 @@ export function DialogHost() {
     <Portal>
       <Dialog
         visible
-        testID={top.testID ?? 'dialog'}
+        testID={top.testID ?? 'app.dialog'}
         dismissable={top.dismissable ?? false}
         onDismiss={() => closeDialog(top.id)}
         style={styles.dialog}

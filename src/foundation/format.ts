@@ -1,13 +1,16 @@
 // Pure text helpers shared by several screens.
 
-/** "+", the country code, two blanks, five digits, a blank, five digits. */
-export function getFormattedPhoneNum(text: string): string {
-  const match = /^\D*(\d{0,2})\D*(\d{0,5})\D*(\d{0,5})/.exec(text ?? '');
-  const [, code = '', first = '', second = ''] = match ?? [];
+/**
+ * "+", the country code, two blanks, five digits, a blank, five digits. The code is two digits
+ * unless `codeDigits` says otherwise; a shorter code stops the formatting after it.
+ */
+export function getFormattedPhoneNum(text: string, codeDigits = 2): string {
+  const pattern = new RegExp(`^\\D*(\\d{0,${codeDigits}})\\D*(\\d{0,5})\\D*(\\d{0,5})`);
+  const [, code = '', first = '', second = ''] = pattern.exec(text ?? '') ?? [];
   if (code === '') return '+';
   let result = `+${code}`;
-  // A one-digit code stops the formatting; so does a short first group.
-  if (code.length === 2) {
+  // A code shorter than expected stops the formatting; so does a short first group.
+  if (code.length === codeDigits) {
     result += ' ';
     if (first !== '') result += ` ${first}`;
     if (first.length === 5) {

@@ -83,7 +83,7 @@ export function SnackHost() {
   const fontFamily = bar?.custom ? FontFamily.PoppinsRegular : FontFamily.PoppinsMedium;
   return (
     <Snackbar
-      testID="snack"
+      testID="app.snack"
       visible={bar !== null}
       onDismiss={dismiss}
       // Our own timers decide when a bar goes.

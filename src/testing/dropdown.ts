@@ -5,7 +5,7 @@ import { wait } from './timers';
 /** Opens the drop-down with this testID and picks the item with this label. */
 export async function chooseOption(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(within(screen.getByTestId(`${testID}-list`)).getByText(label));
+  fireEvent.press(within(screen.getByTestId(`${testID}.list`)).getByText(label));
   await wait(0);
 }
 

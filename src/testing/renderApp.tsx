@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../app/App';
 import { closeAllDialogs } from '../foundation/dialog';
-import { dismissSnack } from '../foundation/snack';
+import { dismissCustomSnack, dismissSnack } from '../foundation/snack';
+import { hideOfflineNotice } from '../screens/tracking/offlineNotice';
 import { navigationRef } from '../app/Navigator';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { makeStore } from '../app/store';
@@ -22,13 +23,15 @@ export async function renderApp({ stored = {} }: Options = {}) {
   // Message bars and dialogs live outside React and would outlast the previous test's app.
   act(() => {
     dismissSnack();
+    dismissCustomSnack();
+    hideOfflineNotice();
     closeAllDialogs();
   });
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(stored));
   const store = makeStore();
   render(<App store={store} />);
-  await screen.findByTestId('splash-screen');
+  await screen.findByTestId('splash');
   await wait(1500);
   return store;
 }

@@ -9,7 +9,11 @@ export type Call = {
 };
 
 export type Answer =
-  { status?: number; json: unknown } | { status?: number; text: string } | { fail: true };
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  | { fail: true }
+  // Takes the request and never answers, until the client gives up on it.
+  | { hang: true };
 
 export type Handler = (call: Call) => Answer | Promise<Answer>;
 
@@ -38,6 +42,10 @@ export function mockServer(handler: Handler): Call[] {
     calls.push(call);
     const answer = await handler(call);
     if ('fail' in answer) throw new TypeError('Network request failed');
+    if ('hang' in answer)
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      );
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return new Response(text, { status: answer.status ?? 200 });
   }) as unknown as typeof fetch;

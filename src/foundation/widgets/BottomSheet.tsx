@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ScreenHeight } from '../scale';
-import { Border, Color } from '../theme';
+import { Border, Color, shadow } from '../theme';
 
 type Props = {
   /** Snap point as a percentage of the screen height ("52%" or 52); 0 or absent hides the sheet. */
@@ -58,15 +58,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.colorWhite,
     borderTopLeftRadius: Border.bottomSheetBorder,
     borderTopRightRadius: Border.bottomSheetBorder,
-    ...Platform.select({
-      web: { boxShadow: '0 -2px 10px rgba(0,0,0,0.15)' },
-      default: {
-        shadowColor: Color.colorBlack,
-        shadowOffset: { width: 0, height: -2 },
-        shadowOpacity: 0.15,
-        shadowRadius: 6,
-        elevation: 12,
-      },
-    }),
+    ...shadow(2, 'up'),
   },
 });

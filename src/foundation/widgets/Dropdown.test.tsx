@@ -58,16 +58,16 @@ describe('Dropdown', () => {
   it('shows the placeholder, searches, and closes on a choice', async () => {
     const events = await renderDropdown();
     expect(within(screen.getByTestId('firms')).getByText('Select Firm ')).toBeTruthy();
-    expect(screen.queryByTestId('firms-list')).toBeNull();
+    expect(screen.queryByTestId('firms.list')).toBeNull();
     fireEvent.press(screen.getByTestId('firms'));
     expect(events.onFocus).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByPlaceholderText('Search Firm ...'), 'silk');
-    const list = within(screen.getByTestId('firms-list'));
+    const list = within(screen.getByTestId('firms.list'));
     expect(list.getAllByRole('menuitem')).toHaveLength(1);
     fireEvent.press(list.getByText('Balaji Silks and Sarees'));
     expect(events.onChange).toHaveBeenCalledWith(FIRMS[1]);
     expect(events.onBlur).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('firms-list')).toBeNull();
+    expect(screen.queryByTestId('firms.list')).toBeNull();
   });
 
   it('shows the chosen label, and a tap beside the list closes it without a choice', async () => {
@@ -75,9 +75,9 @@ describe('Dropdown', () => {
     expect(within(screen.getByTestId('firms')).getByText('Café Crème Exports')).toBeTruthy();
     fireEvent.press(screen.getByTestId('firms'));
     expect(screen.getByPlaceholderText('Search Firm ...').props.value).toBe('');
-    fireEvent.press(screen.getByTestId('firms-outside'));
+    fireEvent.press(screen.getByTestId('firms.outside'));
     expect(events.onBlur).toHaveBeenCalledTimes(1);
     expect(events.onChange).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('firms-list')).toBeNull();
+    expect(screen.queryByTestId('firms.list')).toBeNull();
   });
 });

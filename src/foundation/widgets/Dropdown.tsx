@@ -16,7 +16,7 @@ import {
 
 import { asText } from '../net/reply';
 import { hScale, moderateScale, vScale } from '../scale';
-import { Color, FontFamily, MainStyles } from '../theme';
+import { Color, FontFamily, MainStyles, shadow } from '../theme';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
 
@@ -204,12 +204,12 @@ export function Dropdown<T>({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeList}
-          testID={`${testID}-outside`}
+          testID={`${testID}.outside`}
         />
-        <View testID={`${testID}-list`} style={[styles.list, listFrame, containerStyle]}>
+        <View testID={`${testID}.list`} style={[styles.list, listFrame, containerStyle]}>
           {search ? (
             <TextInput
-              testID={`${testID}-search`}
+              testID={`${testID}.search`}
               value={searchText}
               onChangeText={setSearchText}
               placeholder={searchPlaceholder}
@@ -266,11 +266,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Color.colorGrey,
     overflow: 'hidden',
-    shadowColor: Color.colorBlack,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    elevation: 6,
+    ...shadow(2),
   },
   search: {
     ...MainStyles.inputSearchStyle,

@@ -1,23 +1,25 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Color } from '../theme';
-import { Toolbar } from './Toolbar';
+import { Spacing, type } from '../theme';
+import { ScreenFrame } from './ScreenFrame';
 
 type ScreenProps = {
   navigation: NavigationProp<ParamListBase>;
   route: { params?: object };
 };
 
-/** A route whose screen is not built yet: only its toolbar. */
-export function pendingScreen(title: string, menuOnly = false) {
+export const NOT_BUILT = 'This screen is not built yet.';
+
+/** A route whose screen is not built yet: its toolbar, and a line that says so. */
+export function pendingScreen(testID: string, title: string, menuOnly = false) {
   function Pending({ navigation, route }: ScreenProps) {
     const showBack =
       !menuOnly && (route.params as { showBack?: boolean } | undefined)?.showBack !== false;
     return (
-      <View style={styles.screen}>
-        <Toolbar title={title} isBack={showBack} navigation={navigation} />
-      </View>
+      <ScreenFrame testID={testID} title={title} back={showBack} navigation={navigation}>
+        <Text style={styles.notice}>{NOT_BUILT}</Text>
+      </ScreenFrame>
     );
   }
   Pending.displayName = `Pending(${title})`;
@@ -25,5 +27,10 @@ export function pendingScreen(title: string, menuOnly = false) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
+  notice: {
+    ...type('secondaryRegular', 'body'),
+    textAlign: 'center',
+    marginTop: Spacing.v.xxl,
+    marginHorizontal: Spacing.h.lg,
+  },
 });

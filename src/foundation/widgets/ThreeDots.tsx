@@ -16,15 +16,16 @@ type Props = {
   // Accepted for callers' convenience; the dots' look is fixed.
   dotStyle?: StyleProp<ImageStyle>;
   activeDotStyle?: StyleProp<ImageStyle>;
+  testID?: string;
 };
 
-export function ThreeDots({ activeIndex, rootStyle }: Props) {
+export function ThreeDots({ activeIndex, rootStyle, testID = 'dots' }: Props) {
   return (
-    <View style={[styles.row, rootStyle]} testID="three-dots">
+    <View style={[styles.row, rootStyle]} testID={testID}>
       {[0, 1, 2].map((position) => (
         <Image
           key={position}
-          testID={position === activeIndex ? 'dot-selected' : 'dot-unselected'}
+          testID={`${testID}.${position === activeIndex ? 'selected' : 'unselected'}`}
           source={position === activeIndex ? Images.DotSelected : Images.DotUnSelected}
           style={[styles.dot, position > 0 && styles.gap]}
         />

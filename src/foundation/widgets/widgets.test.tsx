@@ -9,6 +9,14 @@ describe('ProgressDialog', () => {
   it('covers the screen with "Loading..." while visible and draws nothing otherwise', () => {
     const { rerender } = render(<ProgressDialog visible />);
     expect(screen.getByText('Loading...')).toBeTruthy();
+    // The veil fills the window, so that the picture and text in its middle stay in sight.
+    expect(screen.getByTestId('progress')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
     rerender(<ProgressDialog visible={false} />);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.toJSON()).toBeNull();
@@ -16,13 +24,6 @@ describe('ProgressDialog', () => {
 });
 
 describe('Button', () => {
-  it('without inputs shows an empty button that does nothing when pressed', () => {
-    render(<Button />);
-    const button = screen.getByRole('button');
-    expect(button).toHaveTextContent('');
-    expect(() => fireEvent.press(button)).not.toThrow();
-  });
-
   it('calls onPress with its caption shown', () => {
     const onPress = jest.fn();
     render(<Button text="Send OTP" onPress={onPress} />);
@@ -33,8 +34,8 @@ describe('Button', () => {
 
 describe('Toolbar', () => {
   it.each([
-    [true, 'toolbar-back', 'goBack'],
-    [false, 'toolbar-menu', 'dispatch'],
+    [true, 'toolbar.back', 'goBack'],
+    [false, 'toolbar.menu', 'dispatch'],
   ] as const)('with isBack %s its icon calls %s', (isBack, testID, expected) => {
     const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
     render(<Toolbar title="Our Branches" isBack={isBack} navigation={navigation} />);
@@ -49,13 +50,13 @@ describe('Toolbar', () => {
 
 describe('ThreeDots', () => {
   it.each([
-    [0, ['dot-selected', 'dot-unselected', 'dot-unselected']],
-    [2, ['dot-unselected', 'dot-unselected', 'dot-selected']],
-    [3, ['dot-unselected', 'dot-unselected', 'dot-unselected']],
-    [-1, ['dot-unselected', 'dot-unselected', 'dot-unselected']],
+    [0, ['dots.selected', 'dots.unselected', 'dots.unselected']],
+    [2, ['dots.unselected', 'dots.unselected', 'dots.selected']],
+    [3, ['dots.unselected', 'dots.unselected', 'dots.unselected']],
+    [-1, ['dots.unselected', 'dots.unselected', 'dots.unselected']],
   ])('with activeIndex %i', (activeIndex, expected) => {
     render(<ThreeDots activeIndex={activeIndex} />);
-    const dots = screen.getByTestId('three-dots').children as unknown as {
+    const dots = screen.getByTestId('dots').children as unknown as {
       props: { testID: string };
     }[];
     expect(dots.map((dot) => dot.props.testID)).toEqual(expected);

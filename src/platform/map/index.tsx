@@ -16,6 +16,7 @@ export const MapView: MapViewComponent = ({
   initialRegion,
   cameraOnLayout,
   markers,
+  calloutInsetTop = 0,
   style,
   testID,
 }) => {
@@ -41,6 +42,8 @@ export const MapView: MapViewComponent = ({
       rotateEnabled
       scrollEnabled
       pitchEnabled
+      // The map keeps its camera moves, and so the callouts they bring into view, below it.
+      mapPadding={{ top: calloutInsetTop, right: 0, bottom: 0, left: 0 }}
       onMapReady={moveCamera}
     >
       {markers.map((marker) => (

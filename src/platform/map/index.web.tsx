@@ -26,6 +26,7 @@ export const MapView: MapViewComponent = ({
   initialRegion,
   cameraOnLayout,
   markers,
+  calloutInsetTop = 0,
   style,
   testID,
 }) => {
@@ -74,13 +75,17 @@ export const MapView: MapViewComponent = ({
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={fill} />
       {map
-        ? markers.map((marker) => <WebMarker key={marker.key} map={map} marker={marker} />)
+        ? markers.map((marker) => (
+            <WebMarker key={marker.key} map={map} marker={marker} insetTop={calloutInsetTop} />
+          ))
         : null}
     </View>
   );
 };
 
-function WebMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
+type MarkerProps = { map: L.Map; marker: MapMarker; insetTop: number };
+
+function WebMarker({ map, marker, insetTop }: MarkerProps) {
   const [iconElement] = useState(() => document.createElement('div'));
   const [calloutElement] = useState(() => document.createElement('div'));
   const layer = useRef<L.Marker | null>(null);
@@ -146,11 +151,18 @@ function WebMarker({ map, marker }: { map: L.Map; marker: MapMarker }) {
       target.unbindPopup();
       return;
     }
-    target.bindPopup(calloutElement, { className: 'map-callout', maxWidth: 320 });
+    // Opening pans the map so that the whole callout shows below what lies over the map's top.
+    target.bindPopup(calloutElement, {
+      className: 'map-callout',
+      maxWidth: 320,
+      autoPan: true,
+      autoPanPaddingTopLeft: [8, insetTop + 8],
+      autoPanPaddingBottomRight: [8, 8],
+    });
     // A callout added by the tap itself opens at once instead of on the next tap.
     if (pressed.current) target.openPopup();
     pressed.current = false;
-  }, [hasCallout, calloutElement]);
+  }, [hasCallout, calloutElement, insetTop]);
 
   // An open callout follows the size of its content.
   useEffect(() => {

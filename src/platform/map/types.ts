@@ -37,6 +37,8 @@ export type MapViewProps = {
   /** Where the camera moves once the map has been laid out. */
   cameraOnLayout?: CameraMove;
   markers: MapMarker[];
+  /** Room at the top, under controls laid over the map, that an open callout keeps clear of. */
+  calloutInsetTop?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -22,13 +22,18 @@ async function openHistory(
 }
 
 async function openSheet() {
-  fireEvent.press(screen.getByTestId('filter-button'));
+  fireEvent.press(screen.getByTestId('bookingHistory.filter.open'));
   await wait(300);
 }
 
 async function pickDate(field: 'from' | 'to', date: Date) {
-  fireEvent.press(screen.getByTestId(`${field}-date`));
-  fireEvent(screen.getByTestId(`${field}-date-picker-native`), 'valueChange', {}, date);
+  fireEvent.press(screen.getByTestId(`bookingHistory.filter.${field}`));
+  fireEvent(
+    screen.getByTestId(`bookingHistory.filter.${field}Picker-native`),
+    'valueChange',
+    {},
+    date,
+  );
   fireEvent.press(screen.getByText('Confirm'));
   await wait(0);
 }
@@ -43,8 +48,8 @@ describe('BookingHistory', () => {
   it('opens with no request, an empty list, no search field and the back arrow', async () => {
     const calls = await openHistory();
     expect(headerTitles()).toContain('Booking History');
-    expect(screen.getByTestId('toolbar-back')).toBeTruthy();
-    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    expect(screen.getByTestId('bookingHistory.toolbar.back')).toBeTruthy();
+    expect(dropdownShows('bookingHistory.firm', 'Select Firm ')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(lrNumbers()).toEqual([]);
     expect(calls).toHaveLength(0);
@@ -52,10 +57,12 @@ describe('BookingHistory', () => {
 
   it('loads the firm just picked, 500 ms later, from one calendar month back to today', async () => {
     const calls = await openHistory();
-    fireEvent.press(screen.getByTestId('firm-dropdown'));
-    expect(dropdownShows('firm-dropdown', '...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bookingHistory.firm'));
+    expect(dropdownShows('bookingHistory.firm', '...')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search Firm ...')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('firm-dropdown-list')).getByText(FIRMS[1].userName));
+    fireEvent.press(
+      within(screen.getByTestId('bookingHistory.firm.list')).getByText(FIRMS[1].userName),
+    );
     await wait(0);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await wait(450);
@@ -77,7 +84,7 @@ describe('BookingHistory', () => {
           call.query.partyIds === '101' ? BOOKINGS : [booking(9, 'AMD1'), booking(10, 'AMD2')],
       },
     }));
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
     const search = () => screen.getByPlaceholderText('Search');
     fireEvent.changeText(search(), 'ab');
@@ -89,7 +96,7 @@ describe('BookingHistory', () => {
     fireEvent.changeText(search(), '');
     expect(lrNumbers()).toHaveLength(BOOKINGS.length);
     fireEvent.changeText(search(), 'DEL');
-    await chooseOption('firm-dropdown', FIRMS[1].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[1].userName);
     await wait(600);
     expect(calls).toHaveLength(2);
     expect(search().props.value).toBe('DEL');
@@ -102,17 +109,20 @@ describe('BookingHistory', () => {
     expect(screen.getByText('Filter')).toBeTruthy();
     expect(screen.getByText('Select Firm Name')).toBeTruthy();
     expect(
-      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+      screen.getByTestId('bookingHistory.filter.from').findByProps({ placeholder: 'DD/MM/YYYY' })
+        .props.value,
     ).toBe('28/02/2025');
-    await chooseOption('sheet-firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.filter.firm', FIRMS[0].userName);
     await wait(600);
     expect(calls).toHaveLength(0);
     // Both drop-downs show the one value.
-    expect(dropdownShows('firm-dropdown', FIRMS[0].userName)).toBeTruthy();
+    expect(dropdownShows('bookingHistory.firm', FIRMS[0].userName)).toBeTruthy();
     await pickDate('from', new Date(2025, 2, 5));
     await pickDate('to', new Date(2025, 3, 4, 15, 45));
     const shown = (field: string) =>
-      screen.getByTestId(`${field}-date`).findByProps({ placeholder: 'DD/MM/YYYY' }).props.value;
+      screen
+        .getByTestId(`bookingHistory.filter.${field}`)
+        .findByProps({ placeholder: 'DD/MM/YYYY' }).props.value;
     expect([shown('from'), shown('to')]).toEqual(['05/03/2025', '04/04/2025']);
     fireEvent.press(screen.getByText('Apply'));
     await wait(600);
@@ -125,34 +135,43 @@ describe('BookingHistory', () => {
   it('a date field toggles its picker and closes the other; cancelling keeps the date', async () => {
     await openHistory();
     await openSheet();
-    fireEvent.press(screen.getByTestId('from-date'));
-    expect(screen.getByTestId('from-date-picker')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('to-date'));
-    expect(screen.queryByTestId('from-date-picker')).toBeNull();
-    expect(screen.getByTestId('to-date-picker')).toBeTruthy();
-    fireEvent(screen.getByTestId('to-date-picker-native'), 'valueChange', {}, new Date(2025, 0, 1));
-    fireEvent.press(within(screen.getByTestId('to-date-picker')).getByText('Cancel'));
-    expect(screen.queryByTestId('to-date-picker')).toBeNull();
+    fireEvent.press(screen.getByTestId('bookingHistory.filter.from'));
+    expect(screen.getByTestId('bookingHistory.filter.fromPicker')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bookingHistory.filter.to'));
+    expect(screen.queryByTestId('bookingHistory.filter.fromPicker')).toBeNull();
+    expect(screen.getByTestId('bookingHistory.filter.toPicker')).toBeTruthy();
+    fireEvent(
+      screen.getByTestId('bookingHistory.filter.toPicker-native'),
+      'valueChange',
+      {},
+      new Date(2025, 0, 1),
+    );
+    fireEvent.press(
+      within(screen.getByTestId('bookingHistory.filter.toPicker')).getByText('Cancel'),
+    );
+    expect(screen.queryByTestId('bookingHistory.filter.toPicker')).toBeNull();
     expect(
-      screen.getByTestId('to-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+      screen.getByTestId('bookingHistory.filter.to').findByProps({ placeholder: 'DD/MM/YYYY' })
+        .props.value,
     ).toBe('31/03/2025');
   });
 
   it('"Cancel" keeps the choice, the close icon closes, "Clear" empties the list and resets the dates', async () => {
     const calls = await openHistory();
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'CHN');
     await openSheet();
     await pickDate('from', new Date(2025, 0, 10));
-    fireEvent.press(within(screen.getByTestId('filter-sheet')).getByText('Cancel'));
+    fireEvent.press(within(screen.getByTestId('bookingHistory.filter')).getByText('Cancel'));
     await wait(300);
     expect(screen.queryByText('Select Firm Name')).toBeNull();
     await openSheet();
     expect(
-      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+      screen.getByTestId('bookingHistory.filter.from').findByProps({ placeholder: 'DD/MM/YYYY' })
+        .props.value,
     ).toBe('10/01/2025');
-    fireEvent.press(screen.getByTestId('filter-close'));
+    fireEvent.press(screen.getByTestId('bookingHistory.filter.close'));
     await wait(300);
     expect(screen.queryByText('Select Firm Name')).toBeNull();
     await openSheet();
@@ -160,10 +179,11 @@ describe('BookingHistory', () => {
     await wait(300);
     expect(lrNumbers()).toEqual([]);
     expect(screen.getByPlaceholderText('Search').props.value).toBe('CHN');
-    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    expect(dropdownShows('bookingHistory.firm', 'Select Firm ')).toBeTruthy();
     await openSheet();
     expect(
-      screen.getByTestId('from-date').findByProps({ placeholder: 'DD/MM/YYYY' }).props.value,
+      screen.getByTestId('bookingHistory.filter.from').findByProps({ placeholder: 'DD/MM/YYYY' })
+        .props.value,
     ).toBe('28/02/2025');
     fireEvent.press(screen.getByText('Apply'));
     await wait(600);
@@ -189,7 +209,7 @@ describe('BookingHistory', () => {
     ['a success without a list', { json: { status: '1' } }, null, true],
   ])('%s and leaves the list empty', async (_case, answer, message, searchShown) => {
     await openHistory(answer);
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -199,9 +219,11 @@ describe('BookingHistory', () => {
 
   it('signed out: the drop-downs offer nothing and "Apply" sends no firm', async () => {
     const calls = await openHistory(undefined, {});
-    fireEvent.press(screen.getByTestId('firm-dropdown'));
-    expect(within(screen.getByTestId('firm-dropdown-list')).queryAllByRole('menuitem')).toEqual([]);
-    fireEvent.press(screen.getByTestId('firm-dropdown-outside'));
+    fireEvent.press(screen.getByTestId('bookingHistory.firm'));
+    expect(
+      within(screen.getByTestId('bookingHistory.firm.list')).queryAllByRole('menuitem'),
+    ).toEqual([]);
+    fireEvent.press(screen.getByTestId('bookingHistory.firm.outside'));
     await openSheet();
     fireEvent.press(screen.getByText('Apply'));
     await wait(600);
@@ -212,17 +234,17 @@ describe('BookingHistory', () => {
 
   it('the cards show their status rows and open tracking without its search row', async () => {
     await openHistory();
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
-    const delivered = within(screen.getByTestId('booking-card-2'));
+    const delivered = within(screen.getByTestId('bookingHistory.card.2'));
     expect(delivered.getByText('Invoice Amount')).toBeTruthy();
     expect(delivered.getByText('₹ 350')).toBeTruthy();
     expect(delivered.queryByText('Arrival Date')).toBeNull();
-    const cmwt = within(screen.getByTestId('booking-card-1'));
+    const cmwt = within(screen.getByTestId('bookingHistory.card.1'));
     expect(cmwt.getByText('2 Days')).toBeTruthy();
     expect(cmwt.getByText('Total Days')).toBeTruthy();
     expect(cmwt.queryByText('Invoice Amount')).toBeNull();
-    const pending = within(screen.getByTestId('booking-card-0'));
+    const pending = within(screen.getByTestId('bookingHistory.card.0'));
     expect(pending.queryByText('Delivery Date')).toBeNull();
     expect(pending.queryByText('Payment Status')).toBeNull();
     fireEvent.press(screen.getByLabelText('Track BOM(77)'));
@@ -236,11 +258,11 @@ describe('BookingHistory', () => {
   it('the hardware back button lands on the dashboard alone, also from tracking; the arrow goes back one', async () => {
     const back = captureHardwareBack();
     await openHistory();
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
     fireEvent.press(screen.getByLabelText('Track CHN8000101'));
     await wait(600);
-    fireEvent.press(screen.getAllByTestId('toolbar-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('tracking.toolbar.back').at(-1)!);
     await wait(600);
     expect(navigationRef.getCurrentRoute()?.name).toBe('BookingHistory');
     fireEvent.press(screen.getByLabelText('Track CHN8000101'));
@@ -259,10 +281,10 @@ describe('BookingHistory', () => {
   it('offers the scroll-to-top button past an offset of 500', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     await openHistory();
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('booking-list'), {
+      fireEvent.scroll(screen.getByTestId('bookingHistory.list'), {
         nativeEvent: {
           contentOffset: { x: 0, y },
           contentSize: { width: 375, height: 3000 },
@@ -270,11 +292,11 @@ describe('BookingHistory', () => {
         },
       });
     scroll(500);
-    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    expect(screen.queryByTestId('bookingHistory.toTop')).toBeNull();
     scroll(501);
     fireEvent.press(screen.getByLabelText('Scroll to top'));
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
     scroll(0);
-    expect(screen.queryByTestId('scroll-to-top')).toBeNull();
+    expect(screen.queryByTestId('bookingHistory.toTop')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
@@ -10,15 +11,13 @@ import { Strings } from '../../foundation/strings';
 import { Border, Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { Button } from '../../foundation/widgets/Button';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { DatePicker } from '../../platform/datePicker';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { BookingList } from './BookingList';
 import { displayDate, monthBack, queryDate, today, togglePicker, type PickerField } from './dates';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
-import { backdrop, bookingStyles } from './styles';
-import type { FirmRecord } from './storedFirms';
+import { backdrop } from './styles';
 import { useBookings } from './useBookings';
 
 type Filter = {
@@ -68,7 +67,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
     }));
 
   const chooseFirm = (firm: FirmRecord) => {
-    setFilter((previous) => ({ ...previous, firmId: firm.id, firmName: asText(firm.userName) }));
+    setFilter((previous) => ({ ...previous, firmId: firm.id, firmName: firm.userName }));
   };
 
   const clearFilter = () => {
@@ -86,7 +85,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
     <View style={styles.dateColumn}>
       <Text style={styles.sheetLabel}>{label}</Text>
       <Pressable
-        testID={`${field}-date`}
+        testID={`bookingHistory.filter.${field}`}
         accessibilityRole="button"
         accessibilityLabel={label}
         style={styles.dateField}
@@ -110,13 +109,18 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
   );
 
   return (
-    <View style={bookingStyles.screen}>
-      <Toolbar title={Strings.DrawerTitle2} isBack navigation={navigation} />
+    <ScreenFrame
+      testID="bookingHistory"
+      title={Strings.DrawerTitle2}
+      back
+      navigation={navigation}
+      busy={bookings.progress}
+    >
       <Image source={Images.Banner0} style={styles.background} resizeMode="cover" />
       <View style={styles.firmRow}>
         <View style={styles.firmDropdown}>
           <FirmDropdown
-            testID="firm-dropdown"
+            testID="bookingHistory.firm"
             {...firmDropdown}
             value={filter.firmId}
             onChange={(firm) => {
@@ -127,7 +131,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
           />
         </View>
         <Pressable
-          testID="filter-button"
+          testID="bookingHistory.filter.open"
           accessibilityRole="button"
           accessibilityLabel={Strings.Filter}
           style={styles.filterButton}
@@ -137,9 +141,9 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
         </Pressable>
       </View>
       <View style={styles.list}>
-        <BookingList bookings={bookings} navigation={navigation} />
+        <BookingList bookings={bookings} navigation={navigation} testID="bookingHistory" />
       </View>
-      <BottomSheet snapPoint={sheetOpen ? '75%' : 0} testID="filter-sheet">
+      <BottomSheet snapPoint={sheetOpen ? '75%' : 0} testID="bookingHistory.filter">
         {sheetOpen ? (
           <View style={styles.sheet}>
             <Image source={Images.FilterBack3} style={styles.sheetBack} resizeMode="cover" />
@@ -149,7 +153,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
               </Pressable>
               <Text style={styles.sheetTitle}>{Strings.Filter}</Text>
               <Pressable
-                testID="filter-close"
+                testID="bookingHistory.filter.close"
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 onPress={() => setSheetOpen(false)}
@@ -160,7 +164,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
             <View style={styles.divider} />
             <Text style={[styles.sheetLabel, styles.firmLabel]}>{Strings.SelectFirmName}</Text>
             <FirmDropdown
-              testID="sheet-firm-dropdown"
+              testID="bookingHistory.filter.firm"
               {...firmDropdown}
               value={filter.firmId}
               onChange={chooseFirm}
@@ -184,7 +188,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
       {(['from', 'to'] as const).map((field) => (
         <DatePicker
           key={field}
-          testID={`${field}-date-picker`}
+          testID={`bookingHistory.filter.${field}Picker`}
           visible={picker === field}
           value={field === 'from' ? filter.fromDate : filter.toDate}
           onConfirm={(date) => {
@@ -194,8 +198,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
           onCancel={() => setPicker(null)}
         />
       ))}
-      <ProgressDialog visible={bookings.progress} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, Dimens, FontFamily } from '../../foundation/theme';
+import { Border, Color, Dimens, FontFamily, shadow } from '../../foundation/theme';
 import { cardContent, type BookingRecord, type Pair } from './records';
 
 type Props = {
@@ -12,6 +12,7 @@ type Props = {
   index: number;
   showTracking: boolean;
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  testID: string;
 };
 
 function Cell({ label, value }: Pair) {
@@ -26,13 +27,13 @@ function Cell({ label, value }: Pair) {
 /** The booking card of the booking history and the recent LRs. */
 export const BookingHistoryItem = memo(function BookingHistoryItem({
   data,
-  index,
   showTracking,
   navigation,
+  testID,
 }: Props) {
   const content = cardContent(data);
   return (
-    <View style={styles.card} testID={`booking-card-${index}`}>
+    <View style={styles.card} testID={testID}>
       <View style={styles.line}>
         <Text style={styles.label}>LR Number</Text>
         <Text style={styles.lineValue}>{content.lrNumber}</Text>
@@ -41,7 +42,10 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
         <Text style={styles.label}>Booking Date</Text>
         <Text style={styles.lineValue}>{content.bookingDate}</Text>
       </View>
-      <View style={[styles.band, { backgroundColor: content.status.color }]} testID="status-band">
+      <View
+        style={[styles.band, { backgroundColor: content.status.color }]}
+        testID={`${testID}.band`}
+      >
         <Text style={styles.bandText}>{content.status.text}</Text>
       </View>
       {content.rows.map(([left, right]) => (
@@ -54,7 +58,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Track ${content.lrNumber}`}
-          testID={`track-${index}`}
+          testID={`${testID}.track`}
           style={styles.tracking}
           onPress={() =>
             navigation.navigate('BookingTracking', { consId: content.lrNumber, showInput: false })
@@ -75,11 +79,7 @@ const styles = StyleSheet.create({
     marginBottom: vScale(12),
     paddingVertical: vScale(10),
     overflow: 'hidden',
-    shadowColor: Color.colorBlack,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 3,
+    ...shadow(1),
   },
   line: {
     flexDirection: 'row',

@@ -11,7 +11,6 @@ import {
 
 import { AppConstants } from '../../app/AppConstants';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, Dimens, FontFamily } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
@@ -22,14 +21,14 @@ import type { Bookings } from './useBookings';
 type Props = {
   bookings: Pick<Bookings, 'shown' | 'searchVisible' | 'searchText' | 'handleSearch'>;
   navigation: React.ComponentProps<typeof BookingHistoryItem>['navigation'];
+  /** The screen's namespace of test ids. */
+  testID: string;
 };
 
-// The server's `id` keys a card; a record without one keeps its place instead.
-const keyOf = (record: BookingRecord, index: number) =>
-  record.id === null || record.id === undefined ? `at-${index}` : `id-${asText(record.id)}`;
+const keyOf = (record: BookingRecord) => record.key;
 
 /** The booking cards headed by the search field, with the scroll-to-top button past 500. */
-export function BookingList({ bookings, navigation }: Props) {
+export function BookingList({ bookings, navigation, testID }: Props) {
   const { shown, searchVisible, searchText, handleSearch } = bookings;
   const list = useRef<FlatList<BookingRecord>>(null);
   // Only crossing the threshold changes what shows, so the offset itself is not rendered from.
@@ -43,16 +42,22 @@ export function BookingList({ bookings, navigation }: Props) {
 
   const renderItem: ListRenderItem<BookingRecord> = useCallback(
     ({ item, index }) => (
-      <BookingHistoryItem data={item} index={index} showTracking navigation={navigation} />
+      <BookingHistoryItem
+        data={item}
+        index={index}
+        showTracking
+        navigation={navigation}
+        testID={`${testID}.card.${index}`}
+      />
     ),
-    [navigation],
+    [navigation, testID],
   );
 
   return (
     <>
       <FlatList
         ref={list}
-        testID="booking-list"
+        testID={`${testID}.list`}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -66,7 +71,7 @@ export function BookingList({ bookings, navigation }: Props) {
         ListHeaderComponent={
           searchVisible ? (
             <OutlinedField
-              testID="booking-search"
+              testID={`${testID}.search`}
               placeholder="Search"
               value={searchText}
               onChangeText={handleSearch}
@@ -83,7 +88,7 @@ export function BookingList({ bookings, navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Scroll to top"
-          testID="scroll-to-top"
+          testID={`${testID}.toTop`}
           style={styles.toTop}
           onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
         >

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useStoredUser, type FirmRecord } from '../../app/storedUser';
 import { vScale } from '../../foundation/scale';
 import { MainStyles } from '../../foundation/theme';
 import { Dropdown } from '../../foundation/widgets/Dropdown';
-import { useStoredFirms, type FirmRecord } from './storedFirms';
 
 type Firms = {
   firms: readonly FirmRecord[];
@@ -15,7 +15,7 @@ type Firms = {
 
 /** The stored firm list and the open flag that a screen's firm drop-downs share. */
 export function useFirmDropdown(): Firms {
-  const firms = useStoredFirms();
+  const { firms } = useStoredUser();
   const [open, onOpenChange] = useState(false);
   return { firms, open, onOpenChange };
 }

@@ -20,7 +20,7 @@ async function openProfile(stored: Record<string, string>) {
 
 /** The label and value texts of the details, top to bottom. */
 function detailRows() {
-  const details = screen.getByTestId('firm-details');
+  const details = screen.getByTestId('profile.details');
   return within(details)
     .getAllByText(/:$/)
     .map((label) => {
@@ -38,14 +38,14 @@ describe('Profile', () => {
   it('a customer sees nothing until a firm is chosen, then its details; another firm replaces them', async () => {
     const calls = await openProfile(CUSTOMER_STORED(FIRMS));
     expect(headerTitles()).toContain('Profile');
-    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
-    expect(screen.queryByTestId('firm-details')).toBeNull();
-    expect(screen.queryByTestId('profile-avatar')).toBeNull();
+    expect(dropdownShows('profile.firm', 'Select Firm ')).toBeTruthy();
+    expect(screen.queryByTestId('profile.details')).toBeNull();
+    expect(screen.queryByTestId('profile.avatar')).toBeNull();
 
-    await chooseOption('firm-dropdown', 'Sri Balaji Textiles');
-    const details = within(screen.getByTestId('firm-details'));
+    await chooseOption('profile.firm', 'Sri Balaji Textiles');
+    const details = within(screen.getByTestId('profile.details'));
     expect(details.getByText('Sri Balaji Textiles')).toBeTruthy();
-    expect(details.getByTestId('profile-avatar')).toBeTruthy();
+    expect(details.getByTestId('profile.avatar')).toBeTruthy();
     expect(detailRows()).toEqual([
       ['GST Number:', '33AABCS1234F1Z5'],
       ['Address:', '12 Anna Salai, Chennai'],
@@ -55,9 +55,9 @@ describe('Profile', () => {
       ['Phone:', '9840012345\n9840067890'],
     ]);
 
-    await chooseOption('firm-dropdown', 'Balaji Silks and Sarees');
+    await chooseOption('profile.firm', 'Balaji Silks and Sarees');
     expect(
-      within(screen.getByTestId('firm-details')).queryByText('Sri Balaji Textiles'),
+      within(screen.getByTestId('profile.details')).queryByText('Sri Balaji Textiles'),
     ).toBeNull();
     expect(detailRows()).toEqual([
       ['GST Number:', '33AABCB9876K1Z2'],
@@ -70,17 +70,17 @@ describe('Profile', () => {
 
   it('a staff member sees the name and office, and no drop-down', async () => {
     await openProfile(STAFF_STORED({ userName: 'Ravi Kumar', office: 'CHENNAI', uId: 1042 }));
-    const details = within(screen.getByTestId('staff-details'));
-    expect(details.getByTestId('profile-avatar')).toBeTruthy();
+    const details = within(screen.getByTestId('profile.staff'));
+    expect(details.getByTestId('profile.avatar')).toBeTruthy();
     expect(details.getByText('Ravi Kumar')).toBeTruthy();
     expect(details.getByText('Office :  CHENNAI', { normalizer: (shown) => shown })).toBeTruthy();
-    expect(screen.queryByTestId('firm-dropdown')).toBeNull();
+    expect(screen.queryByTestId('profile.firm')).toBeNull();
   });
 
   it('with nothing stored the drop-down offers nothing and the screen stays empty', async () => {
     await openProfile({});
-    fireEvent.press(screen.getByTestId('firm-dropdown'));
-    expect(within(screen.getByTestId('firm-dropdown-list')).queryAllByRole('menuitem')).toEqual([]);
-    expect(screen.queryByTestId('firm-details')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile.firm'));
+    expect(within(screen.getByTestId('profile.firm.list')).queryAllByRole('menuitem')).toEqual([]);
+    expect(screen.queryByTestId('profile.details')).toBeNull();
   });
 });

@@ -4,19 +4,18 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../../app/AppConstants';
 import type { ScreenProps } from '../../app/routes';
 import { useUserData } from '../../app/store';
+import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Dimens, FontStyles } from '../../foundation/theme';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { chosenFirm, officeLine, profileRows } from './profile';
-import { backdrop, bookingStyles } from './styles';
-import type { FirmRecord } from './storedFirms';
+import { backdrop } from './styles';
 
 function Avatar() {
-  return <Image source={Images.Avatar} style={styles.avatar} testID="profile-avatar" />;
+  return <Image source={Images.Avatar} style={styles.avatar} testID="profile.avatar" />;
 }
 
 function CustomerProfile() {
@@ -31,11 +30,11 @@ function CustomerProfile() {
 
   return (
     <>
-      <FirmDropdown testID="firm-dropdown" {...firmDropdown} value={firmId} onChange={choose} />
+      <FirmDropdown testID="profile.firm" {...firmDropdown} value={firmId} onChange={choose} />
       {firm ? (
-        <ScrollView contentContainerStyle={styles.details} testID="firm-details">
+        <ScrollView contentContainerStyle={styles.details} testID="profile.details">
           <Avatar />
-          <Text style={styles.name}>{asText(firm.userName)}</Text>
+          <Text style={styles.name}>{firm.userName}</Text>
           {profileRows(firm).map((row) => (
             <View key={row.label} style={styles.row}>
               <Text style={styles.label}>{row.label}</Text>
@@ -51,7 +50,7 @@ function CustomerProfile() {
 function StaffProfile() {
   const user = useUserData();
   return (
-    <View style={styles.details} testID="staff-details">
+    <View style={styles.details} testID="profile.staff">
       <Avatar />
       <Text style={styles.name}>{user.userName}</Text>
       <Text style={styles.office}>{officeLine(user.userMobile)}</Text>
@@ -62,11 +61,10 @@ function StaffProfile() {
 export function Profile({ navigation }: ScreenProps<'Profile'>) {
   const { loginType } = useUserData();
   return (
-    <View style={bookingStyles.screen}>
-      <Toolbar title={Strings.Profile} isBack navigation={navigation} />
+    <ScreenFrame testID="profile" title={Strings.Profile} back navigation={navigation}>
       <Image source={Images.ProfileBack3} style={styles.background} resizeMode="cover" />
       {loginType === AppConstants.USER_TYPE_NORMAL ? <CustomerProfile /> : <StaffProfile />}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -27,10 +27,10 @@ describe('RecentLR', () => {
   it('opens with no request; a firm loads its recent LRs without dates', async () => {
     const calls = await openRecent({ json: { status: 1, trackingDtos: BOOKINGS } });
     expect(headerTitles()).toContain('Recent LR');
-    expect(dropdownShows('firm-dropdown', 'Select Firm ')).toBeTruthy();
+    expect(dropdownShows('recentLR.firm', 'Select Firm ')).toBeTruthy();
     expect(lrNumbers()).toEqual([]);
     expect(calls).toHaveLength(0);
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('recentLR.firm', FIRMS[0].userName);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await wait(600);
     expect(calls.map((call) => [call.path, call.query])).toEqual([
@@ -47,9 +47,9 @@ describe('RecentLR', () => {
         ? { json: { status: 1, trackingDtos: BOOKINGS } }
         : { json: { status: 0, message: 'Party has no recent LR' } },
     );
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('recentLR.firm', FIRMS[0].userName);
     await wait(600);
-    await chooseOption('firm-dropdown', FIRMS[1].userName);
+    await chooseOption('recentLR.firm', FIRMS[1].userName);
     await wait(600);
     expect(screen.getByText('No Data Found!')).toBeTruthy();
     expect(screen.queryByText('Party has no recent LR')).toBeNull();
@@ -66,9 +66,9 @@ describe('RecentLR', () => {
     await openRecent((call) =>
       call.query.partyIds === '101' ? { json: { status: 1, trackingDtos: BOOKINGS } } : answer,
     );
-    await chooseOption('firm-dropdown', FIRMS[0].userName);
+    await chooseOption('recentLR.firm', FIRMS[0].userName);
     await wait(600);
-    await chooseOption('firm-dropdown', FIRMS[1].userName);
+    await chooseOption('recentLR.firm', FIRMS[1].userName);
     await wait(600);
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(screen.queryByText('No Data Found!')).toBeNull();
@@ -79,10 +79,10 @@ describe('RecentLR', () => {
   it('a card opens tracking without its search row; the hardware back button goes back one screen', async () => {
     const back = captureHardwareBack();
     await openRecent({ json: { status: 1, trackingDtos: [booking(1, 'CHN8000101')] } });
-    await chooseOption('firm-dropdown', FIRMS[1].userName);
+    await chooseOption('recentLR.firm', FIRMS[1].userName);
     await wait(600);
     expect(
-      within(screen.getByTestId('booking-card-0')).getByText('Status of CHN8000101'),
+      within(screen.getByTestId('recentLR.card.0')).getByText('Status of CHN8000101'),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Track CHN8000101'));
     await wait(600);
@@ -100,8 +100,8 @@ describe('RecentLR', () => {
 
   it('with nothing stored the drop-down offers nothing', async () => {
     const calls = await openRecent({ json: { status: 1 } }, {});
-    fireEvent.press(screen.getByTestId('firm-dropdown'));
-    expect(within(screen.getByTestId('firm-dropdown-list')).queryAllByRole('menuitem')).toEqual([]);
+    fireEvent.press(screen.getByTestId('recentLR.firm'));
+    expect(within(screen.getByTestId('recentLR.firm.list')).queryAllByRole('menuitem')).toEqual([]);
     await wait(600);
     expect(calls).toHaveLength(0);
   });

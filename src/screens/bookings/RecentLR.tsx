@@ -2,16 +2,15 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { Strings } from '../../foundation/strings';
 import { Dimens } from '../../foundation/theme';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { BookingList } from './BookingList';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
-import { backdrop, bookingStyles } from './styles';
-import type { FirmRecord } from './storedFirms';
+import { backdrop } from './styles';
 import { useBookings } from './useBookings';
 
 // The server decides which consignments are recent; its refusal text is not shown.
@@ -24,28 +23,32 @@ export function RecentLR({ navigation }: ScreenProps<'RecentLR'>) {
   const chosen = useRef(firm);
 
   const getBookingHistory = (picked: FirmRecord) => {
-    chosen.current = { id: picked.id, name: asText(picked.userName) };
+    chosen.current = { id: picked.id, name: picked.userName };
     setFirm(chosen.current);
     bookings.load(() => ({ partyIds: asText(chosen.current.id), mode: 'recent' }));
   };
 
   return (
-    <View style={bookingStyles.screen}>
-      <Toolbar title={Strings.RecentLR} isBack navigation={navigation} />
+    <ScreenFrame
+      testID="recentLR"
+      title={Strings.RecentLR}
+      back
+      navigation={navigation}
+      busy={bookings.progress}
+    >
       <View style={styles.body}>
         <Image source={Images.BHBack} style={styles.background} resizeMode="cover" />
         <FirmDropdown
-          testID="firm-dropdown"
+          testID="recentLR.firm"
           {...firmDropdown}
           value={firm.id}
           onChange={getBookingHistory}
         />
         <View style={styles.list}>
-          <BookingList bookings={bookings} navigation={navigation} />
+          <BookingList bookings={bookings} navigation={navigation} testID="recentLR" />
         </View>
       </View>
-      <ProgressDialog visible={bookings.progress} />
-    </View>
+    </ScreenFrame>
   );
 }
 

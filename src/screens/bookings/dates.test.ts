@@ -1,4 +1,4 @@
-import { displayDate, monthBack, queryDate, today, togglePicker } from './dates';
+import { displayDate, monthBack, queryDate, today } from './dates';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -28,17 +28,5 @@ describe('date formats', () => {
   ])('%s shows %s and is sent %s', (date, shown, sent) => {
     expect(displayDate(date)).toBe(shown);
     expect(queryDate(date)).toBe(sent);
-  });
-});
-
-describe('date pickers', () => {
-  it.each([
-    [null, 'from', 'from'],
-    ['from', 'from', null],
-    ['to', 'from', 'from'],
-    ['from', 'to', 'to'],
-    ['to', 'to', null],
-  ] as const)('with %p open, tapping %s leaves %p open', (open, tapped, result) => {
-    expect(togglePicker(open, tapped)).toBe(result);
   });
 });

@@ -1,4 +1,11 @@
-import { chosenFirm, officeLine, profileRows } from './profile';
+import { firmsOf } from '../../app/storedUser';
+import { chosenFirm as choose, profileRows as rowsOf } from './profile';
+
+// The screen reads firms as they are decoded from the stored record.
+const decode = (...entries: Record<string, unknown>[]) => firmsOf({ detailsList: entries });
+const profileRows = (entry: Record<string, unknown>) => rowsOf(decode(entry)[0]);
+const chosenFirm = (entries: Record<string, unknown>[], id: unknown) =>
+  choose(decode(...entries), id);
 
 const firm = {
   id: 7,
@@ -65,9 +72,5 @@ describe('choosing a firm', () => {
     [3, null],
   ])('id %p gives %p', (id, name) => {
     expect(chosenFirm(firms, id)?.userName ?? null).toBe(name);
-  });
-
-  it('writes the office line with two blanks', () => {
-    expect(officeLine('CHENNAI')).toBe('Office :  CHENNAI');
   });
 });

@@ -1,21 +1,18 @@
-import { asText, isPresent } from '../../foundation/net/reply';
-import type { FirmRecord } from './storedFirms';
+import type { FirmRecord } from '../../app/storedUser';
 
 export type ProfileRow = { label: string; value: string };
 
 /** The detail rows of a firm; "Pin Code:" and "Contact Person:" only when they have a value. */
 export function profileRows(firm: FirmRecord): ProfileRow[] {
   const rows: ProfileRow[] = [
-    { label: 'GST Number:', value: asText(firm.gstNumber) },
-    { label: 'Address:', value: asText(firm.address) },
-    { label: 'State:', value: asText(firm.state) },
+    { label: 'GST Number:', value: firm.gstNumber },
+    { label: 'Address:', value: firm.address },
+    { label: 'State:', value: firm.state },
   ];
-  if (isPresent(firm.pincode)) rows.push({ label: 'Pin Code:', value: asText(firm.pincode) });
-  if (isPresent(firm.contactPerson)) {
-    rows.push({ label: 'Contact Person:', value: asText(firm.contactPerson) });
-  }
+  if (firm.pincode !== '') rows.push({ label: 'Pin Code:', value: firm.pincode });
+  if (firm.contactPerson !== '') rows.push({ label: 'Contact Person:', value: firm.contactPerson });
   // Several numbers are joined by "#"; each shows on a line of its own.
-  rows.push({ label: 'Phone:', value: asText(firm.mobileNum).split('#').join('\n') });
+  rows.push({ label: 'Phone:', value: firm.mobileNum.split('#').join('\n') });
   return rows;
 }
 

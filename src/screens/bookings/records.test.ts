@@ -1,10 +1,16 @@
 import { Color } from '../../foundation/theme';
-import { bandColor, cardContent, filterBookings } from './records';
+import { bandColor, cardContent as contentOf, decodeBookings, filterBookings } from './records';
 
-const list = ['CHN8000101', 'chn8000102', 'BOM(12)', 'DEL.55', 'DELX55', 'ab-7', 'xAB9', 4711].map(
-  (lrNumber, id) => ({ id, lrNumber }),
+// The screens read records as the exchange decodes them from the reply.
+const decode = (...entries: Record<string, unknown>[]) => decodeBookings(entries);
+const cardContent = (entry: Record<string, unknown>) => contentOf(decode(entry)[0]);
+
+const list = decode(
+  ...['CHN8000101', 'chn8000102', 'BOM(12)', 'DEL.55', 'DELX55', 'ab-7', 'xAB9', 4711].map(
+    (lrNumber, id) => ({ id, lrNumber }),
+  ),
 );
-const numbers = (records: { lrNumber?: unknown }[]) => records.map((record) => record.lrNumber);
+const numbers = (records: { lrNumber: string }[]) => records.map((record) => record.lrNumber);
 
 describe('search by LR number', () => {
   it.each([
@@ -15,16 +21,40 @@ describe('search by LR number', () => {
     ['.', ['DEL.55']],
     ['L.5', ['DEL.55']],
     ['.*', []],
-    ['47', [4711]],
+    ['47', ['4711']],
     ['', numbers(list)],
   ])('"%s" shows %p', (text, expected) => {
     expect(numbers(filterBookings(list, text))).toEqual(expected);
   });
 
   it('skips records without an LR number instead of failing', () => {
-    expect(
-      filterBookings([{ id: 1 }, { id: 2, lrNumber: null }, { id: 3, lrNumber: 'A1' }], 'a'),
-    ).toEqual([{ id: 3, lrNumber: 'A1' }]);
+    const records = decode({ id: 1 }, { id: 2, lrNumber: null }, { id: 3, lrNumber: 'A1' });
+    expect(numbers(filterBookings(records, 'a'))).toEqual(['A1']);
+  });
+});
+
+describe('decoding a booking list', () => {
+  it('gives every card a key of its own, whatever ids the server repeats or leaves out', () => {
+    const records = decode(
+      { id: 7, lrNumber: 'A' },
+      { id: 7, lrNumber: 'B' },
+      { id: '7', lrNumber: 'C' },
+      { lrNumber: 'D' },
+      { id: null, lrNumber: 'E' },
+      { id: 7, lrNumber: 'F' },
+    );
+    const keys = records.map((record) => record.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    // Filtering keeps a card's key, so a card is not drawn anew for a search.
+    expect(filterBookings(records, 'f')[0].key).toBe(keys[5]);
+  });
+
+  it.each([
+    { case: 'null', list: null },
+    { case: 'an object', list: { lrNumber: 'A' } },
+    { case: 'entries that are no records', list: ['A', 3, null] },
+  ])('reads $case as no bookings', ({ list: sent }) => {
+    expect(decodeBookings(sent)).toEqual([]);
   });
 });
 
@@ -100,7 +130,7 @@ describe('booking card', () => {
       ],
     ],
   ])('lrStatus %p: band %s and rows %j', (lrStatus, color, rows) => {
-    expect(bandColor(lrStatus)).toBe(color);
+    expect(bandColor(lrStatus ?? '')).toBe(color);
     expect(labels(lrStatus)).toEqual(rows);
   });
 

@@ -1,8 +1,54 @@
-import { asText, type Dict } from '../../foundation/net/reply';
+import { asObjectList, asScalar, asText, uniqueKeys } from '../../foundation/net/reply';
 import { Color } from '../../foundation/theme';
 
-/** One entry of `trackingDtos`; every field is shown as the server sends it. */
-export type BookingRecord = Dict;
+/** One entry of `trackingDtos`, decoded once; every field is shown as the server sends it. */
+export type BookingRecord = {
+  /** The card's key in the list: unique whatever ids the server repeats. */
+  key: string;
+  lrNumber: string;
+  bookingDateStr: string;
+  consignmentStatus: string;
+  /** Chooses the band colour and the extra rows. */
+  lrStatus: string;
+  source: string;
+  destination: string;
+  arrivalDateCustom: string;
+  deliveryDateCustom: string;
+  deliveryWithinCustom: string;
+  arrivalWithInCustom: string;
+  cashmemoAmt: string;
+  memoStatus: string;
+  articleCount: string;
+  chgWgt: string;
+};
+
+const SHOWN = [
+  'lrNumber',
+  'bookingDateStr',
+  'consignmentStatus',
+  'lrStatus',
+  'source',
+  'destination',
+  'arrivalDateCustom',
+  'deliveryDateCustom',
+  'deliveryWithinCustom',
+  'arrivalWithInCustom',
+  'cashmemoAmt',
+  'memoStatus',
+  'articleCount',
+  'chgWgt',
+] as const;
+
+/** The booking records of a list as the server sent it; entries that are no records are left out. */
+export function decodeBookings(list: unknown): BookingRecord[] {
+  const entries = asObjectList(list);
+  const keys = uniqueKeys(entries.map((entry) => asScalar(entry.id)));
+  return entries.map((entry, index) => {
+    const record = { key: keys[index] } as BookingRecord;
+    for (const field of SHOWN) record[field] = asText(entry[field]);
+    return record;
+  });
+}
 
 /**
  * The records whose LR number contains the text, in any mix of upper and lower case, in the
@@ -11,10 +57,10 @@ export type BookingRecord = Dict;
 export function filterBookings(list: readonly BookingRecord[], text: string): BookingRecord[] {
   if (text === '') return [...list];
   const wanted = text.toLowerCase();
-  return list.filter((record) => asText(record.lrNumber).toLowerCase().includes(wanted));
+  return list.filter((record) => record.lrNumber.toLowerCase().includes(wanted));
 }
 
-export function bandColor(lrStatus: unknown): string {
+export function bandColor(lrStatus: string): string {
   switch (lrStatus) {
     case 'CMWT':
       return Color.colorSecondaryFontLight;
@@ -36,7 +82,7 @@ export type CardContent = {
   rows: [Pair, Pair][];
 };
 
-const pair = (label: string, value: unknown): Pair => ({ label, value: asText(value) });
+const pair = (label: string, value: string): Pair => ({ label, value });
 
 export function cardContent(record: BookingRecord): CardContent {
   const rows: [Pair, Pair][] = [
@@ -56,15 +102,15 @@ export function cardContent(record: BookingRecord): CardContent {
   }
   if (record.lrStatus === 'Delivered') {
     rows.push([
-      { label: 'Invoice Amount', value: `₹ ${asText(record.cashmemoAmt)}` },
+      { label: 'Invoice Amount', value: `₹ ${record.cashmemoAmt}` },
       pair('Payment Status', record.memoStatus),
     ]);
   }
   rows.push([pair('Article', record.articleCount), pair('Weight', record.chgWgt)]);
   return {
-    lrNumber: asText(record.lrNumber),
-    bookingDate: asText(record.bookingDateStr),
-    status: { text: asText(record.consignmentStatus), color: bandColor(record.lrStatus) },
+    lrNumber: record.lrNumber,
+    bookingDate: record.bookingDateStr,
+    status: { text: record.consignmentStatus, color: bandColor(record.lrStatus) },
     rows,
   };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Color } from '../../foundation/theme';
-import { showMySnack } from '../../foundation/utils';
+import { useBusy, useTimers } from '../../foundation/hooks';
+import { notifyError } from '../../foundation/notify';
 import { fetchBookings, type BookingQuery } from './exchanges';
 import { filterBookings, type BookingRecord } from './records';
 
@@ -21,45 +21,41 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
   const [shown, setShown] = useState<BookingRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [searchVisible, setSearchVisible] = useState(false);
-  const [progress, setProgress] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const loading = useBusy();
+  const { sleep } = useTimers();
   const options = useRef({ hideSearchOnStart, refusalText });
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  const { run, live } = loading;
 
   /**
    * Starts a load; `query` is read when the request goes out, 500 ms later, so that it carries
-   * the choice that started it. Loads are not cancelled: the reply that comes last fills the list.
+   * the choice that started it. While one runs, under its overlay, another is not started.
    */
-  const load = useCallback((query: () => BookingQuery) => {
-    if (options.current.hideSearchOnStart) {
-      Keyboard.dismiss();
-      setSearchVisible(false);
-    }
-    setShown([]);
-    setProgress(true);
-    const timer = setTimeout(async () => {
-      timers.current.delete(timer);
-      const result = await fetchBookings(query());
-      setProgress(false);
-      if (result.kind !== 'ok') {
+  const load = useCallback(
+    (query: () => BookingQuery) => {
+      if (options.current.hideSearchOnStart) {
+        Keyboard.dismiss();
         setSearchVisible(false);
-        return;
       }
-      const { accepted, message, bookings } = result.data;
-      if (accepted) {
-        setLoaded(bookings);
-        setShown(bookings);
-        setSearchVisible(true);
-        return;
-      }
-      showMySnack(options.current.refusalText(message), 0, 'OK', Color.colorButtonBackground);
-    }, LOAD_DELAY_MS);
-    timers.current.add(timer);
-  }, []);
+      setShown([]);
+      return run(async () => {
+        await sleep(LOAD_DELAY_MS);
+        const result = await live(fetchBookings(query()));
+        if (result.kind !== 'ok') {
+          setSearchVisible(false);
+          return;
+        }
+        const { accepted, message, bookings } = result.data;
+        if (accepted) {
+          setLoaded(bookings);
+          setShown(bookings);
+          setSearchVisible(true);
+          return;
+        }
+        notifyError(options.current.refusalText(message), { ok: true });
+      });
+    },
+    [run, live, sleep],
+  );
 
   const handleSearch = useCallback(
     (text: string) => {
@@ -71,7 +67,15 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
 
   const clearShown = useCallback(() => setShown([]), []);
 
-  return { shown, searchText, searchVisible, progress, load, handleSearch, clearShown };
+  return {
+    shown,
+    searchText,
+    searchVisible,
+    progress: loading.busy,
+    load,
+    handleSearch,
+    clearShown,
+  };
 }
 
 export type Bookings = ReturnType<typeof useBookings>;

@@ -1,4 +1,4 @@
 import { pendingScreen } from '../../foundation/widgets/PendingScreen';
 
-export const MyBookings = pendingScreen('Outstanding LR Booking');
-export const Payment = pendingScreen('Payment');
+export const MyBookings = pendingScreen('myBookings', 'Outstanding LR Booking');
+export const Payment = pendingScreen('payment', 'Payment');

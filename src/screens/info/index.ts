@@ -1,10 +1,10 @@
-import { pendingScreen } from '../../foundation/widgets/PendingScreen';
 import { Strings } from '../../foundation/strings';
+import { pendingScreen } from '../../foundation/widgets/PendingScreen';
 
-export const LatestNews = pendingScreen(Strings.DrawerTitle7, true);
-export const AboutUs = pendingScreen(Strings.DrawerTitle8, true);
-export const PrivacyPolicy = pendingScreen(Strings.DrawerTitle8, true);
-export const OurBranches = pendingScreen(Strings.DrawerTitle4);
-export const OurNearestBranch = pendingScreen(Strings.DrawerTitle4);
-export const ServiceRoute = pendingScreen(Strings.ServiceRoute, true);
-export const ContactUs = pendingScreen(Strings.ContactUs);
+export const LatestNews = pendingScreen('latestNews', Strings.DrawerTitle7, true);
+export const AboutUs = pendingScreen('aboutUs', Strings.DrawerTitle8, true);
+export const PrivacyPolicy = pendingScreen('privacyPolicy', Strings.DrawerTitle8, true);
+export const OurBranches = pendingScreen('ourBranches', Strings.DrawerTitle4);
+export const OurNearestBranch = pendingScreen('ourNearestBranch', Strings.DrawerTitle4);
+export const ServiceRoute = pendingScreen('serviceRoute', Strings.ServiceRoute, true);
+export const ContactUs = pendingScreen('contactUs', Strings.ContactUs);

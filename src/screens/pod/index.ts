@@ -1,7 +1,7 @@
-import { pendingScreen } from '../../foundation/widgets/PendingScreen';
 import { Strings } from '../../foundation/strings';
+import { pendingScreen } from '../../foundation/widgets/PendingScreen';
 
-export const PODLogin = pendingScreen(Strings.DrawerTitle12);
-export const TripWisePOD = pendingScreen(Strings.TripWisePOD);
-export const SingleLRPOD = pendingScreen(Strings.SingleLRPOD);
-export const MultipleLRPOD = pendingScreen(Strings.MultipleLRPOD);
+export const PODLogin = pendingScreen('podLogin', Strings.DrawerTitle12);
+export const TripWisePOD = pendingScreen('tripWisePOD', Strings.TripWisePOD);
+export const SingleLRPOD = pendingScreen('singleLRPOD', Strings.SingleLRPOD);
+export const MultipleLRPOD = pendingScreen('multipleLRPOD', Strings.MultipleLRPOD);

@@ -51,7 +51,7 @@ describe('Login', () => {
     expect(
       screen.getByText("We'll send a verification code to the following number:"),
     ).toBeTruthy();
-    expect(screen.getByTestId('confirm-number')).toHaveTextContent('+91  98765 43210', {
+    expect(screen.getByTestId('login.confirm.number')).toHaveTextContent('+91  98765 43210', {
       normalizer: (text: string) => text,
     });
     fireEvent.press(screen.getByText('Cancel'));
@@ -63,11 +63,11 @@ describe('Login', () => {
   it('sends the ten typed digits whatever the country; a one-digit code shows alone', async () => {
     const calls = await openLogin();
     typeNumber('2025550123');
-    fireEvent.press(screen.getByTestId('country-selector'));
+    fireEvent.press(screen.getByTestId('login.phone.country'));
     fireEvent.press(await screen.findByText('United States'));
-    expect(screen.getByTestId('country-selector')).toHaveTextContent(/🇺🇸 \+1/);
+    expect(screen.getByTestId('login.phone.country')).toHaveTextContent(/🇺🇸 \+1/);
     fireEvent.press(screen.getByText('Send OTP'));
-    expect(await screen.findByTestId('confirm-number')).toHaveTextContent('+1', {
+    expect(await screen.findByTestId('login.confirm.number')).toHaveTextContent('+1', {
       normalizer: (text: string) => text,
     });
     fireEvent.press(screen.getByText('Ok'));
@@ -90,7 +90,7 @@ describe('Login', () => {
     ]);
     await wait(600);
     expect(headerTitles()).toContain('Login Verification');
-    fireEvent.press(screen.getByTestId('otp-back'));
+    fireEvent.press(screen.getByTestId('otp.back'));
     await wait(600);
     expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe('9876543210');
   });
@@ -121,7 +121,7 @@ describe('Login', () => {
 
   it('its title row leads to the dashboard', async () => {
     await openLogin();
-    fireEvent.press(screen.getByTestId('login-title'));
+    fireEvent.press(screen.getByTestId('login.title'));
     await wait(600);
     expect(headerTitles()).toContain('My Dashboard');
   });

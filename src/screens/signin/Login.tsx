@@ -2,25 +2,27 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { useBusy } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { notifyError, notifySuccess } from '../../foundation/notify';
+import { moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Dimens, FontStyles } from '../../foundation/theme';
-import { getFormattedPhoneNum, isAndroid, showMySnack } from '../../foundation/utils';
+import { Color, Dimens, Spacing, type } from '../../foundation/theme';
+import { isAndroid } from '../../foundation/utils';
 import { Button } from '../../foundation/widgets/Button';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
+import { ModalCard } from '../../foundation/widgets/ModalCard';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { sendLogin } from './exchanges';
 import { PhoneNumberField } from './PhoneNumberField';
-import { mobileValidation, OTP_SENT } from './rules';
+import { confirmationNumber, mobileValidation, OTP_SENT } from './rules';
 import { storePasswordSent } from './storage';
 import { signinStyles } from './styles';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
-  const [progress, setProgress] = useState(false);
+  const request = useBusy();
   const [mobile, setMobile] = useState('');
   const [international, setInternational] = useState('');
   const [confirming, setConfirming] = useState(false);
@@ -28,38 +30,39 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   const sendOtp = () => {
     const invalid = mobileValidation(mobile);
     if (invalid) {
-      showMySnack(invalid, 0, '', Color.colorButtonBackground);
+      notifyError(invalid);
       return;
     }
     Keyboard.dismiss();
     setConfirming(true);
   };
 
-  const confirm = async () => {
+  const confirm = () => {
     setConfirming(false);
-    setProgress(true);
-    const result = await sendLogin(mobile);
-    setProgress(false);
-    // A failed request is in the debug log already; the customer may try again.
-    if (result.kind !== 'ok') return;
-    if (!result.data.accepted) {
-      showMySnack(result.data.message, 0, '', Color.colorButtonBackground);
-      return;
-    }
-    showMySnack(OTP_SENT, 0, '', Color.colorGreen);
-    await storePasswordSent(result.data.reply, mobile);
-    navigation.navigate('OTPVerification');
+    void request.run(async () => {
+      const result = await request.live(sendLogin(mobile));
+      // A failed request is in the debug log already; the customer may try again.
+      if (result.kind !== 'ok') return;
+      if (!result.data.accepted) {
+        notifyError(result.data.message);
+        return;
+      }
+      notifySuccess(OTP_SENT);
+      await storePasswordSent(result.data.reply, mobile);
+      navigation.navigate('OTPVerification');
+    });
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame testID="login" navigation={navigation} busy={request.busy}>
       <StatusBar style="dark" />
       <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
       <View style={[signinStyles.card, styles.card]}>
         <Pressable
-          testID="login-title"
+          testID="login.title"
           style={styles.titleRow}
-          onPress={() => navigation.navigate('Dashboard')}
+          // Back to the dashboard below, rather than a second one on top.
+          onPress={() => navigation.navigate('Dashboard', undefined, { pop: true })}
         >
           {isAndroid() ? null : (
             <Ionicons
@@ -79,12 +82,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           <KeyboardAwareScrollView extraScrollHeight={100}>
             <Text style={styles.message}>{Strings.loginMsg}</Text>
             <PhoneNumberField
+              testID="login.phone"
               value={mobile}
               onChangeText={setMobile}
               onChangeFormattedText={setInternational}
             />
             <Button
-              testID="send-otp"
+              testID="login.sendOtp"
               text={Strings.SendOTP}
               style={styles.button}
               onPress={sendOtp}
@@ -92,45 +96,36 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           </KeyboardAwareScrollView>
         </View>
       </View>
-      <Portal>
-        <Modal
-          visible={confirming}
-          dismissable={false}
-          contentContainerStyle={styles.dialog}
-          testID="confirm-dialog"
-        >
-          <Text style={styles.dialogTitle}>{Strings.otpMsg}</Text>
-          <Text style={styles.dialogText}>{Strings.verificationMsg}</Text>
-          <Text style={styles.dialogNumber} testID="confirm-number">
-            {getFormattedPhoneNum(international)}
-          </Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.dialogButton}
-              onPress={() => setConfirming(false)}
-            >
-              <Text style={styles.dialogButtonText}>{Strings.Cancel}</Text>
-            </Pressable>
-            <View style={styles.dialogButtonDivider} />
-            <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={confirm}>
-              <Text style={styles.dialogButtonText}>{Strings.Ok}</Text>
-            </Pressable>
-          </View>
-        </Modal>
-      </Portal>
-      <ProgressDialog visible={progress} />
-    </View>
+      <ModalCard visible={confirming} testID="login.confirm" style={styles.dialog}>
+        <Text style={styles.dialogTitle}>{Strings.otpMsg}</Text>
+        <Text style={styles.dialogText}>{Strings.verificationMsg}</Text>
+        <Text style={styles.dialogNumber} testID="login.confirm.number">
+          {confirmationNumber(international)}
+        </Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.dialogButton}
+            onPress={() => setConfirming(false)}
+          >
+            <Text style={styles.dialogButtonText}>{Strings.Cancel}</Text>
+          </Pressable>
+          <View style={styles.dialogButtonDivider} />
+          <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={confirm}>
+            <Text style={styles.dialogButtonText}>{Strings.Ok}</Text>
+          </Pressable>
+        </View>
+      </ModalCard>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
   appIcon: {
     alignSelf: 'center',
     height: vScale(80),
     width: vScale(240),
-    marginTop: vScale(40),
+    marginTop: Spacing.v.xxl,
   },
   card: {
     position: 'absolute',
@@ -140,57 +135,53 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: hScale(20),
-    paddingTop: vScale(20),
+    paddingHorizontal: Spacing.h.lg,
+    paddingTop: Spacing.v.lg,
   },
-  title: { ...FontStyles.secondaryMedium, fontSize: moderateScale(16) },
-  underline: { width: '25%', height: vScale(4), marginLeft: hScale(20), marginTop: vScale(4) },
-  divider: { height: 1, backgroundColor: Color.colorHorizontalLine, marginTop: vScale(10) },
+  title: type('secondaryMedium', 'subtitle'),
+  underline: {
+    width: '25%',
+    height: Spacing.v.xs,
+    marginLeft: Spacing.h.lg,
+    marginTop: Spacing.v.xs,
+  },
+  divider: { height: 1, backgroundColor: Color.colorHorizontalLine, marginTop: Spacing.v.sm },
   body: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   message: {
-    ...FontStyles.secondaryRegular,
-    fontSize: moderateScale(14),
-    marginHorizontal: hScale(20),
-    marginTop: vScale(30),
+    ...type('secondaryRegular', 'body'),
+    marginHorizontal: Spacing.h.lg,
+    marginTop: Spacing.v.xl,
   },
   button: {
     width: Dimens.buttonWidth,
     height: Dimens.buttonHeight,
-    marginTop: vScale(40),
+    marginTop: Spacing.v.xxl,
   },
-  dialog: {
-    backgroundColor: Color.colorWhite,
-    marginHorizontal: hScale(30),
-    borderRadius: Border.bottomCardBorder,
-    paddingTop: vScale(20),
-  },
+  dialog: { paddingTop: Spacing.v.lg },
   dialogTitle: {
-    ...FontStyles.blackMedium,
-    fontSize: moderateScale(18),
+    ...type('blackMedium', 'title'),
     textAlign: 'center',
-    marginHorizontal: hScale(15),
+    marginHorizontal: Spacing.h.md,
   },
   dialogText: {
-    ...FontStyles.blackRegular,
-    fontSize: moderateScale(12),
+    ...type('blackRegular', 'caption'),
     textAlign: 'center',
-    marginHorizontal: hScale(15),
-    marginTop: vScale(10),
+    marginHorizontal: Spacing.h.md,
+    marginTop: Spacing.v.sm,
   },
   dialogNumber: {
-    ...FontStyles.blackMedium,
-    fontSize: moderateScale(14),
+    ...type('blackMedium', 'body'),
     textAlign: 'center',
-    marginTop: vScale(8),
-    marginBottom: vScale(20),
+    marginTop: Spacing.v.sm,
+    marginBottom: Spacing.v.lg,
   },
   dialogButtons: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: Color.colorLineLight,
   },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: vScale(14) },
+  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.v.md },
   dialogButtonDivider: { width: 1, backgroundColor: Color.colorLineLight },
-  dialogButtonText: { ...FontStyles.blackMedium, fontSize: moderateScale(15) },
+  dialogButtonText: type('blackMedium', 'large'),
 });

@@ -32,7 +32,7 @@ function typeCode(code: string) {
 }
 
 async function pressLogin() {
-  fireEvent.press(screen.getByTestId('otp-login'));
+  fireEvent.press(screen.getByTestId('otp.login'));
   await wait(100);
 }
 
@@ -42,7 +42,7 @@ afterEach(() => jest.useRealTimers());
 describe('OTPVerification', () => {
   it('shows the stored number and counts down from 00:30 Sec to the resend link', async () => {
     await openOtp({});
-    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent(
+    expect(screen.getByTestId('otp.sentTo')).toHaveTextContent(
       `Check your SMS inbox, we have sent you the code at +91 ${TWO_NUMBERS}`,
     );
     // openRoute lets 600 ms pass.
@@ -53,8 +53,8 @@ describe('OTPVerification', () => {
     expect(screen.getByText('00:01 Sec')).toBeTruthy();
     expect(screen.queryByText('Re-send')).toBeNull();
     await wait(1000);
-    expect(screen.queryByTestId('otp-countdown')).toBeNull();
-    expect(screen.getByTestId('otp-resend')).toHaveTextContent("Don't receive code?  Re-send", {
+    expect(screen.queryByTestId('otp.countdown')).toBeNull();
+    expect(screen.getByTestId('otp.resend')).toHaveTextContent("Don't receive code?  Re-send", {
       normalizer: (text: string) => text,
     });
   });

@@ -7,13 +7,13 @@ import { AppConstants } from '../../app/AppConstants';
 import type { ScreenProps } from '../../app/routes';
 import { setUserData } from '../../app/store';
 import { Images } from '../../foundation/images';
-import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
-import { showMySnack } from '../../foundation/utils';
+import { useBusy } from '../../foundation/hooks';
+import { notifyError, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { sendLogin, sendOtpVerification } from './exchanges';
 import { OtpBoxes } from './OtpBoxes';
@@ -64,7 +64,7 @@ function useCountdown() {
 }
 
 export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) {
-  const [progress, setProgress] = useState(false);
+  const request = useBusy();
   const countdown = useCountdown();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
@@ -83,53 +83,52 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
     }, [navigation]),
   );
 
-  const resend = async () => {
-    setProgress(true);
-    const result = await sendLogin(mobile);
-    setProgress(false);
-    // A refusal leaves the link in place and, like a failed request, shows nothing.
-    if (result.kind !== 'ok' || !result.data.accepted) return;
-    startCountdown();
-    showMySnack(OTP_SENT, 0, '', Color.colorGreen);
-    await storePasswordSent(result.data.reply);
-  };
+  const resend = () =>
+    request.run(async () => {
+      const result = await request.live(sendLogin(mobile));
+      // A refusal leaves the link in place and, like a failed request, shows nothing.
+      if (result.kind !== 'ok' || !result.data.accepted) return;
+      startCountdown();
+      notifySuccess(OTP_SENT);
+      await storePasswordSent(result.data.reply);
+    });
 
-  const login = async () => {
+  const login = () => {
     const invalid = otpValidation(code);
     if (invalid) {
-      showMySnack(invalid, 0, '', Color.colorButtonBackground);
+      notifyError(invalid);
       return;
     }
     Keyboard.dismiss();
-    setProgress(true);
-    const result = await sendOtpVerification(verificationNumber(mobile), code);
-    setProgress(false);
-    if (result.kind !== 'ok') return;
-    const { accepted, message, firms, reply } = result.data;
-    if (!accepted) {
-      showMySnack(message, 0, '', Color.colorButtonBackground);
-      return;
-    }
-    await storeSignedIn(reply);
-    // Without a firm there is no one to sign in as; the next launch starts signed out.
-    if (firms.length === 0) return;
-    dispatch(
-      setUserData({
-        userName: asText(firms[firms.length - 1].userName),
-        userMobile: mobile,
-        isLogin: true,
-        loginType: AppConstants.USER_TYPE_NORMAL,
-      }),
-    );
-    showMySnack(Strings.LoginSuccessMsg, 0, '', Color.colorGreen);
-    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    void request.run(async () => {
+      const result = await request.live(sendOtpVerification(verificationNumber(mobile), code));
+      if (result.kind !== 'ok') return;
+      const { accepted, message, firms, reply } = result.data;
+      if (!accepted) {
+        notifyError(message);
+        return;
+      }
+      await storeSignedIn(reply);
+      // Without a firm there is no one to sign in as; the next launch starts signed out.
+      if (firms.length === 0) return;
+      dispatch(
+        setUserData({
+          userName: firms[firms.length - 1].userName,
+          userMobile: mobile,
+          isLogin: true,
+          loginType: AppConstants.USER_TYPE_NORMAL,
+        }),
+      );
+      notifySuccess(Strings.LoginSuccessMsg);
+      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    });
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame testID="otp" navigation={navigation} busy={request.busy}>
       <StatusBar style="dark" />
       <Pressable
-        testID="otp-back"
+        testID="otp.back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         style={styles.back}
@@ -142,34 +141,32 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
       </Text>
       <Text style={styles.subtitle}>{Strings.OTPMsg}</Text>
       <View style={[signinStyles.card, styles.card]}>
-        <Text style={styles.paragraph} testID="otp-sent-to">
+        <Text style={styles.paragraph} testID="otp.sentTo">
           {Strings.otpMobileNumberMsg}
           <Text style={styles.number}>{`+91 ${mobile}`}</Text>
         </Text>
-        <OtpBoxes onCodeChanged={setCode} />
+        <OtpBoxes testID="otp.boxes" onCodeChanged={setCode} />
         <View style={styles.divider} />
         {countdown.showCountdown ? (
-          <Text style={styles.countdown} testID="otp-countdown">
+          <Text style={styles.countdown} testID="otp.countdown">
             {countdownText(countdown.secondsLeft)}
           </Text>
         ) : null}
         {countdown.showResend ? (
-          <Pressable testID="otp-resend" style={styles.resend} onPress={resend}>
+          <Pressable testID="otp.resend" style={styles.resend} onPress={resend}>
             <Text style={styles.resendText}>
               {Strings.notReceivedOTP}
               <Text style={styles.resendLink}>{Strings.ReSend}</Text>
             </Text>
           </Pressable>
         ) : null}
-        <Button testID="otp-login" text={Strings.Login} style={styles.button} onPress={login} />
+        <Button testID="otp.login" text={Strings.Login} style={styles.button} onPress={login} />
       </View>
-      <ProgressDialog visible={progress} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
   back: {
     marginTop: vScale(50),
     marginLeft: Dimens.screenHorizontalMargin,

@@ -5,7 +5,7 @@ import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, FontFamily } from '../../foundation/theme';
 import { OTP_LENGTH } from './rules';
 
-type Props = { onCodeChanged: (code: string) => void };
+type Props = { onCodeChanged: (code: string) => void; testID: string };
 
 const EMPTY = Array.from({ length: OTP_LENGTH }, () => '');
 
@@ -31,7 +31,7 @@ export function fillBoxes(boxes: readonly string[], index: number, text: string)
 }
 
 /** Six one-character boxes; typing moves on to the next box and a paste fills the following ones. */
-export function OtpBoxes({ onCodeChanged }: Props) {
+export function OtpBoxes({ onCodeChanged, testID }: Props) {
   const [boxes, setBoxes] = useState<string[]>(EMPTY);
   const inputs = useRef<(TextInput | null)[]>([]);
 
@@ -47,14 +47,14 @@ export function OtpBoxes({ onCodeChanged }: Props) {
   };
 
   return (
-    <View style={styles.row} testID="otp-boxes">
+    <View style={styles.row} testID={testID}>
       {boxes.map((char, index) => (
         <TextInput
           key={index}
           ref={(input) => {
             inputs.current[index] = input;
           }}
-          testID={`otp-box-${index}`}
+          testID={`${testID}.${index}`}
           accessibilityLabel={`OTP digit ${index + 1}`}
           value={char}
           onChangeText={(text) => change(index, text)}

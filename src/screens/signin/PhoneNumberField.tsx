@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../foundation/widgets/Dropdown';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, FontFamily } from '../../foundation/theme';
+import { Border, Color, FontFamily, shadow } from '../../foundation/theme';
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from './countries';
 import { acceptMobileChange, internationalForm } from './rules';
 
@@ -12,9 +12,10 @@ type Props = {
   onChangeText: (number: string) => void;
   /** Called with "+", the calling code and the number on every change of either. */
   onChangeFormattedText: (international: string) => void;
+  testID: string;
 };
 
-export function PhoneNumberField({ value, onChangeText, onChangeFormattedText }: Props) {
+export function PhoneNumberField({ value, onChangeText, onChangeFormattedText, testID }: Props) {
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
 
   const changeNumber = (text: string) => {
@@ -30,9 +31,9 @@ export function PhoneNumberField({ value, onChangeText, onChangeFormattedText }:
   };
 
   return (
-    <View style={styles.field} testID="phone-field">
+    <View style={styles.field} testID={testID}>
       <Dropdown
-        testID="country-selector"
+        testID={`${testID}.country`}
         data={COUNTRIES}
         labelField="name"
         valueField="iso"
@@ -56,7 +57,7 @@ export function PhoneNumberField({ value, onChangeText, onChangeFormattedText }:
         )}
       />
       <TextInput
-        testID="mobile-input"
+        testID={`${testID}.mobile`}
         style={styles.input}
         value={value}
         onChangeText={changeNumber}
@@ -83,11 +84,7 @@ const styles = StyleSheet.create({
     height: vScale(55),
     marginHorizontal: hScale(15),
     marginTop: vScale(20),
-    shadowColor: Color.colorBlack,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    elevation: 3,
+    ...shadow(1),
   },
   country: { height: vScale(55), paddingRight: hScale(4) },
   countryList: { width: hScale(260) },

@@ -1,6 +1,7 @@
+import { firmsOf, type FirmRecord } from '../../app/storedUser';
 import { getRequest, type ApiResult } from '../../foundation/net/api';
 import { END_POINTS } from '../../foundation/net/endpoints';
-import { asObject, asObjectList, envelopeOf, type Dict } from '../../foundation/net/reply';
+import { readEnvelope } from '../../foundation/net/reply';
 
 export type LoginReply = {
   /** `status` 1: the one-time password was sent. */
@@ -11,16 +12,14 @@ export type LoginReply = {
 };
 
 export type OtpReply = LoginReply & {
-  /** The customer's firm records (`detailsList`), object entries only. */
-  firms: Dict[];
+  /** The customer's firms, read as start-up reads them from the stored record. */
+  firms: FirmRecord[];
 };
 
 /** `LOGIN`: asks the server to send a one-time password to the number. */
 export async function sendLogin(mobileNo: string): Promise<ApiResult<LoginReply>> {
   const result = await getRequest(END_POINTS.LOGIN, { mobileNo });
-  if (result.kind !== 'ok') return result;
-  const reply = result.data;
-  return { kind: 'ok', data: { ...envelopeOf(reply), reply } };
+  return readEnvelope(result, () => ({ reply: result.kind === 'ok' ? result.data : null }));
 }
 
 /** `OTP_VERIFICATION`: the typed code with the customer's number. */
@@ -29,14 +28,8 @@ export async function sendOtpVerification(
   otp: string,
 ): Promise<ApiResult<OtpReply>> {
   const result = await getRequest(END_POINTS.OTP_VERIFICATION, { mobileNo, otp });
-  if (result.kind !== 'ok') return result;
-  const reply = result.data;
-  return {
-    kind: 'ok',
-    data: {
-      ...envelopeOf(reply),
-      firms: asObjectList(asObject(reply)?.detailsList),
-      reply,
-    },
-  };
+  return readEnvelope(result, (reply) => ({
+    firms: firmsOf(reply),
+    reply: result.kind === 'ok' ? result.data : null,
+  }));
 }

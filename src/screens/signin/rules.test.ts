@@ -1,6 +1,7 @@
 import {
   acceptMobileChange,
   countdownText,
+  confirmationNumber,
   countdownTick,
   internationalForm,
   mobileValidation,
@@ -25,13 +26,18 @@ describe('mobile number rules', () => {
   ])('%s', (_case, previous, next, kept) => {
     expect(acceptMobileChange(previous, next)).toBe(kept);
   });
+});
 
+describe('the number in the confirmation dialog', () => {
   it.each([
-    ['91', '9876543210', '+91 9876543210'],
-    ['1', '2025550123', '+1 2025550123'],
-    ['91', '', '+91 '],
-  ])('international form of +%s and "%s"', (code, number, form) => {
-    expect(internationalForm(code, number)).toBe(form);
+    { country: 'India', code: '91', shown: '+91  98765 43210' },
+    { country: 'Nepal', code: '977', shown: '+977  98123 45678' },
+    { country: 'Bangladesh', code: '880', shown: '+880  98123 45678' },
+    // A one-digit code shows the plus sign and that digit alone.
+    { country: 'the United States', code: '1', shown: '+1' },
+  ])('for $country', ({ code, shown }) => {
+    const typed = code === '91' ? '9876543210' : '9812345678';
+    expect(confirmationNumber(internationalForm(code, typed))).toBe(shown);
   });
 });
 

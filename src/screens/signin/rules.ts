@@ -1,3 +1,4 @@
+import { getFormattedPhoneNum } from '../../foundation/format';
 import { Strings } from '../../foundation/strings';
 
 export const MOBILE_MAX_LENGTH = 10;
@@ -16,6 +17,15 @@ export function acceptMobileChange(previous: string, next: string): string {
  */
 export function internationalForm(callingCode: string, number: string): string {
   return `+${callingCode} ${number}`;
+}
+
+/**
+ * The number as the confirmation dialog shows it. The field's form keeps the calling code apart,
+ * so a three-digit code (Nepal's 977) is formatted as a whole instead of being cut after two.
+ */
+export function confirmationNumber(international: string): string {
+  const code = /^\+(\d+) /.exec(international)?.[1] ?? '';
+  return getFormattedPhoneNum(international, code.length === 3 ? 3 : 2);
 }
 
 /** The validation message for "Send OTP", or null when the number may be sent. */

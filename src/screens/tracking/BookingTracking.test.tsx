@@ -33,13 +33,13 @@ async function openTracking(
 }
 
 const markerKeys = () =>
-  screen.queryAllByTestId(/^marker-/).map((marker) => marker.props.testID as string);
+  screen.queryAllByTestId(/^tracking\.marker\./).map((marker) => marker.props.testID as string);
 const sheetHeight = () =>
-  StyleSheet.flatten(screen.getByTestId('tracking-sheet').props.style).height as number;
+  StyleSheet.flatten(screen.getByTestId('tracking.sheet').props.style).height as number;
 
 async function search(id: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter Consignment ID'), id);
-  fireEvent.press(screen.getByTestId('tracking-search-submit'));
+  fireEvent.press(screen.getByTestId('tracking.search.submit'));
   await wait(600);
 }
 
@@ -59,17 +59,17 @@ describe('BookingTracking', () => {
     });
     await wait(490);
     expect(calls).toHaveLength(0);
-    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(screen.getByTestId('tracking.progress')).toBeTruthy();
     await wait(20);
     expect(calls.map((call) => [call.method, call.path, call.query])).toEqual([
       ['GET', STATUS, { id: 'AMD1001' }],
     ]);
     await wait(300);
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('tracking.progress')).toBeNull();
     expect(screen.getByRole('header', { name: 'Booking Tracking' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter Consignment ID')).toBeNull();
 
-    const sheet = within(screen.getByTestId('tracking-sheet'));
+    const sheet = within(screen.getByTestId('tracking.sheet'));
     expect(sheet.getByText('Tracking Data')).toBeTruthy();
     const rows: [string, string][] = [
       ['LR No:', 'AMD1001'],
@@ -88,10 +88,14 @@ describe('BookingTracking', () => {
     }
     expect(sheetHeight()).toBeCloseTo(ScreenHeight * 0.52);
 
-    expect(markerKeys()).toEqual(['marker-source', 'marker-destination', 'marker-live']);
-    const source = screen.getByTestId('marker-source');
-    const destination = screen.getByTestId('marker-destination');
-    const live = screen.getByTestId('marker-live');
+    expect(markerKeys()).toEqual([
+      'tracking.marker.source',
+      'tracking.marker.destination',
+      'tracking.marker.live',
+    ]);
+    const source = screen.getByTestId('tracking.marker.source');
+    const destination = screen.getByTestId('tracking.marker.destination');
+    const live = screen.getByTestId('tracking.marker.live');
     // iOS builds draw the source as a map-marker glyph in place of its picture.
     expect(source.props).toMatchObject({ coordinate: { latitude: 23.0225, longitude: 72.5714 } });
     expect(source.props.image).toBeUndefined();
@@ -112,7 +116,7 @@ describe('BookingTracking', () => {
 
   it('shows India and moves the camera in 1000 ms to zoom 5 once laid out', async () => {
     await openTracking({ json: { status: 1, articleCount: 0 } });
-    expect(screen.getByTestId('tracking-map').props.initialRegion).toEqual({
+    expect(screen.getByTestId('tracking.map').props.initialRegion).toEqual({
       latitude: 20.5937,
       longitude: 78.9629,
       latitudeDelta: 25.1122,
@@ -129,20 +133,20 @@ describe('BookingTracking', () => {
     const calls = await openTracking({ json: RECORD });
     expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
     expect(calls.map((call) => call.query.id)).toEqual(['AMD1001']);
-    expect(screen.getByTestId('tracking-sheet')).toBeTruthy();
+    expect(screen.getByTestId('tracking.sheet')).toBeTruthy();
   });
 
   it('an empty consId looks nothing up', async () => {
     const calls = await openTracking({ json: RECORD }, { consId: '', showInput: true });
     await wait(1000);
     expect(calls).toHaveLength(0);
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(screen.queryByTestId('tracking-sheet')).toBeNull();
+    expect(screen.queryByTestId('tracking.progress')).toBeNull();
+    expect(screen.queryByTestId('tracking.sheet')).toBeNull();
   });
 
   it('collapses to "Tap to Open" and opens again; the sheet cannot be closed otherwise', async () => {
     await openTracking({ json: RECORD });
-    fireEvent.press(screen.getByTestId('tracking-sheet-close'));
+    fireEvent.press(screen.getByTestId('tracking.sheet.close'));
     await wait(300);
     expect(screen.getByText('Tap to Open')).toBeTruthy();
     expect(screen.queryByText('Tracking Data')).toBeNull();
@@ -186,7 +190,7 @@ describe('BookingTracking', () => {
       await search('BOM2002');
       expect(calls.map((call) => call.query.id)).toEqual(['AMD1001', 'BOM2002']);
       expect(screen.getByText(message)).toBeTruthy();
-      expect(screen.queryByTestId('tracking-sheet')).toBeNull();
+      expect(screen.queryByTestId('tracking.sheet')).toBeNull();
       expect(markerKeys()).toEqual([]);
     },
   );
@@ -195,18 +199,18 @@ describe('BookingTracking', () => {
     const calls = await openTracking((id) => ({
       json: { ...RECORD, lrNumber: id, srcLatitude: null },
     }));
-    fireEvent.press(screen.getByTestId('tracking-sheet-close'));
+    fireEvent.press(screen.getByTestId('tracking.sheet.close'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter Consignment ID'), 'BOM2002');
-    fireEvent.press(screen.getByTestId('tracking-search-submit'));
+    fireEvent.press(screen.getByTestId('tracking.search.submit'));
     await wait(490);
-    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(screen.getByTestId('tracking.progress')).toBeTruthy();
     expect(calls).toHaveLength(1);
     await wait(20);
     expect(calls.map((call) => call.query)).toEqual([{ id: 'AMD1001' }, { id: 'BOM2002' }]);
     await wait(100);
     expect(screen.getByText('BOM2002')).toBeTruthy();
     expect(screen.getByText('Tracking Data')).toBeTruthy();
-    expect(markerKeys()).toEqual(['marker-destination', 'marker-live']);
+    expect(markerKeys()).toEqual(['tracking.marker.destination', 'tracking.marker.live']);
   });
 
   it.each<[string, Answer]>([
@@ -216,7 +220,7 @@ describe('BookingTracking', () => {
   ])('on %s keeps the record and sheet and shows nothing', async (_case, answer) => {
     await openTracking((id) => (id === 'AMD1001' ? { json: RECORD } : answer));
     await search('BOM2002');
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('tracking.progress')).toBeNull();
     expect(screen.getByText('Tracking Data')).toBeTruthy();
     expect(markerKeys()).toHaveLength(3);
     expect(screen.queryByText(NOT_PRESENT)).toBeNull();

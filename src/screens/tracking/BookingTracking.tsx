@@ -1,20 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { useBusy, useTimers } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { asText, type Dict } from '../../foundation/net/reply';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { asText } from '../../foundation/net/reply';
+import { hScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, FontStyles } from '../../foundation/theme';
+import { Border, Color, Spacing, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { MapView, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
-import { checkConsignmentId, fetchTracking, reportLookup } from './consignment';
+import {
+  checkConsignmentId,
+  fetchTracking,
+  reportLookup,
+  type LookupOutcome,
+  type TrackingRecord,
+} from './consignment';
 import { ConsignmentIdField } from './ConsignmentIdField';
 import { cameraTo, INDIA_CENTER, regionAround } from './mapSettings';
 import { sheetRows, trackingMarkers, type TrackingMarker } from './tracking';
@@ -26,15 +32,21 @@ const COLLAPSED = '8%';
 const INITIAL_REGION = regionAround(INDIA_CENTER, 25.1122, 0.0421);
 const CAMERA = cameraTo(INDIA_CENTER);
 
+const SEARCH_TOP = vScale(10);
+const SEARCH_HEIGHT = vScale(44);
+// An open callout keeps clear of the floating search row.
+const CALLOUT_INSET_TOP = SEARCH_TOP + SEARCH_HEIGHT + Spacing.v.sm;
+
 const PICTURE_SIZES: Record<TrackingMarker['key'], { width: number; height: number }> = {
   source: { width: hScale(30), height: hScale(40) },
   destination: { width: hScale(30), height: hScale(40) },
   live: { width: hScale(26), height: hScale(42) },
 };
 
-function toMapMarker(marker: TrackingMarker): MapMarker {
+/** `lookup` numbers the records, so that a new one draws new markers with their callouts shut. */
+function toMapMarker(marker: TrackingMarker, lookup: number): MapMarker {
   return {
-    key: marker.key,
+    key: `${lookup}-${marker.key}`,
     coordinate: marker.coordinate,
     picture: Images[marker.picture],
     pictureSize: PICTURE_SIZES[marker.key],
@@ -42,52 +54,49 @@ function toMapMarker(marker: TrackingMarker): MapMarker {
     title: marker.title,
     description: marker.description,
     zIndex: marker.zIndex,
-    testID: `marker-${marker.key}`,
+    testID: `tracking.marker.${marker.key}`,
     callout: (
-      <CalloutCard heading={marker.heading} lines={marker.lines} testID={`callout-${marker.key}`} />
+      <CalloutCard
+        heading={marker.heading}
+        lines={marker.lines}
+        testID={`tracking.callout.${marker.key}`}
+      />
     ),
   };
 }
 
+type Held = { record: TrackingRecord; lookup: number };
+
 export function BookingTracking({ navigation, route }: ScreenProps<'BookingTracking'>) {
-  const [progress, setProgress] = useState(false);
-  const [record, setRecord] = useState<Dict | null>(null);
+  const lookup = useBusy();
+  const timers = useTimers();
+  const [held, setHeld] = useState<Held | null>(null);
   const [showInput, setShowInput] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { run, live } = lookup;
+  const { sleep } = timers;
 
-  const getTrackingData = useCallback(async (id: string) => {
-    Keyboard.dismiss();
-    const outcome = await fetchTracking(id);
-    setProgress(false);
+  const apply = useCallback((outcome: LookupOutcome) => {
     if (outcome.kind === 'found') {
-      setRecord(outcome.record);
+      setHeld((previous) => ({ record: outcome.record, lookup: (previous?.lookup ?? 0) + 1 }));
       setSheetOpen(true);
     } else if (outcome.kind !== 'failed') {
       setSheetOpen(false);
-      setRecord(null);
+      setHeld(null);
     }
     reportLookup(outcome);
   }, []);
 
-  const lookUpSoon = useCallback(
-    (id: string) => {
-      setProgress(true);
-      if (pending.current) clearTimeout(pending.current);
-      pending.current = setTimeout(() => {
-        pending.current = null;
-        void getTrackingData(id);
-      }, LOOKUP_DELAY_MS);
-    },
-    [getTrackingData],
-  );
-
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
+  // The overlay is on from the tap; the request goes 500 ms later.
+  const getTrackingData = useCallback(
+    (id: string) =>
+      run(async () => {
+        await sleep(LOOKUP_DELAY_MS);
+        Keyboard.dismiss();
+        apply(await live(fetchTracking(id)));
+      }),
+    [run, live, sleep, apply],
   );
 
   // Looked up afresh each time the screen comes into view.
@@ -98,62 +107,67 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
       setShowInput(route.params?.showInput === true);
       if (consId !== '') {
         setSearchText(consId);
-        lookUpSoon(consId);
+        void getTrackingData(consId);
       }
-    }, [route.params, lookUpSoon]),
+    }, [route.params, getTrackingData]),
   );
 
   function onSearch() {
     if (!checkConsignmentId(searchText)) return;
-    lookUpSoon(searchText);
+    void getTrackingData(searchText);
   }
 
-  const markers = record ? trackingMarkers(record).map(toMapMarker) : [];
+  const markers = held
+    ? trackingMarkers(held.record).map((marker) => toMapMarker(marker, held.lookup))
+    : [];
 
   return (
-    <View style={styles.screen}>
-      <Toolbar title={Strings.BookingTracking} isBack navigation={navigation} />
-      <View style={styles.body}>
-        <MapView
-          testID="tracking-map"
-          style={StyleSheet.absoluteFill}
-          initialRegion={INITIAL_REGION}
-          cameraOnLayout={CAMERA}
-          markers={markers}
+    <ScreenFrame
+      testID="tracking"
+      title={Strings.BookingTracking}
+      back
+      navigation={navigation}
+      busy={lookup.busy}
+    >
+      <MapView
+        testID="tracking.map"
+        style={StyleSheet.absoluteFill}
+        initialRegion={INITIAL_REGION}
+        cameraOnLayout={CAMERA}
+        markers={markers}
+        calloutInsetTop={showInput ? CALLOUT_INSET_TOP : 0}
+      />
+      {showInput ? (
+        <ConsignmentIdField
+          testID="tracking.search"
+          style={styles.search}
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmit={onSearch}
         />
-        {showInput ? (
-          <ConsignmentIdField
-            testID="tracking-search"
-            style={styles.search}
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmit={onSearch}
-          />
-        ) : null}
-        {record ? (
-          <BottomSheet testID="tracking-sheet" snapPoint={sheetOpen ? OPEN : COLLAPSED}>
-            {sheetOpen ? (
-              <TrackingDetails record={record} onClose={() => setSheetOpen(false)} />
-            ) : (
-              <Pressable
-                testID="tracking-sheet-open"
-                accessibilityRole="button"
-                style={styles.collapsed}
-                onPress={() => setSheetOpen(true)}
-              >
-                <Image source={Images.UpArrow} style={styles.upArrow} resizeMode="contain" />
-                <Text style={styles.tapToOpen}>Tap to Open</Text>
-              </Pressable>
-            )}
-          </BottomSheet>
-        ) : null}
-      </View>
-      <ProgressDialog visible={progress} />
-    </View>
+      ) : null}
+      {held ? (
+        <BottomSheet testID="tracking.sheet" snapPoint={sheetOpen ? OPEN : COLLAPSED}>
+          {sheetOpen ? (
+            <TrackingDetails record={held.record} onClose={() => setSheetOpen(false)} />
+          ) : (
+            <Pressable
+              testID="tracking.sheet.open"
+              accessibilityRole="button"
+              style={styles.collapsed}
+              onPress={() => setSheetOpen(true)}
+            >
+              <Image source={Images.UpArrow} style={styles.upArrow} resizeMode="contain" />
+              <Text style={styles.tapToOpen}>Tap to Open</Text>
+            </Pressable>
+          )}
+        </BottomSheet>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
-function TrackingDetails({ record, onClose }: { record: Dict; onClose: () => void }) {
+function TrackingDetails({ record, onClose }: { record: TrackingRecord; onClose: () => void }) {
   return (
     <View style={styles.details}>
       <View style={styles.heading}>
@@ -161,7 +175,7 @@ function TrackingDetails({ record, onClose }: { record: Dict; onClose: () => voi
           {Strings.TrackingData}
         </Text>
         <Pressable
-          testID="tracking-sheet-close"
+          testID="tracking.sheet.close"
           accessibilityRole="button"
           style={styles.close}
           onPress={onClose}
@@ -183,12 +197,10 @@ function TrackingDetails({ record, onClose }: { record: Dict; onClose: () => voi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
-  body: { flex: 1 },
   search: {
     position: 'absolute',
-    top: vScale(10),
-    right: hScale(15),
+    top: SEARCH_TOP,
+    right: Spacing.h.md,
     width: '75%',
   },
   collapsed: {
@@ -197,38 +209,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  upArrow: { width: hScale(24), height: hScale(24), marginRight: hScale(8) },
-  tapToOpen: { ...FontStyles.primaryMedium, fontSize: moderateScale(15) },
-  details: { flex: 1, paddingHorizontal: hScale(15), paddingTop: vScale(12) },
+  upArrow: { width: hScale(24), height: hScale(24), marginRight: Spacing.h.sm },
+  tapToOpen: type('primaryMedium', 'large'),
+  details: { flex: 1, paddingHorizontal: Spacing.h.md, paddingTop: Spacing.v.md },
   heading: { justifyContent: 'center', alignItems: 'center', minHeight: hScale(30) },
-  headingText: { ...FontStyles.primarySemiBold, fontSize: moderateScale(17) },
+  headingText: type('primarySemiBold', 'heading'),
   close: { position: 'absolute', right: 0 },
   closeImage: { width: hScale(28), height: hScale(28) },
   divider: {
     height: 1,
     backgroundColor: Color.colorHorizontalLine,
-    marginVertical: vScale(10),
+    marginVertical: Spacing.v.sm,
   },
   panel: {
     flex: 1,
     borderWidth: 1,
     borderColor: Color.colorGrey,
     borderRadius: Border.bottomCardBorder,
-    marginBottom: vScale(12),
+    marginBottom: Spacing.v.md,
   },
-  panelContent: { paddingHorizontal: hScale(12), paddingVertical: vScale(6) },
+  panelContent: { paddingHorizontal: Spacing.h.md, paddingVertical: Spacing.v.xs },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: vScale(5),
+    paddingVertical: Spacing.v.xs,
   },
-  label: { ...FontStyles.secondaryMedium, fontSize: moderateScale(13), flexShrink: 0 },
+  label: { ...type('secondaryMedium', 'small'), flexShrink: 0 },
   value: {
-    ...FontStyles.primaryMedium,
-    fontSize: moderateScale(13),
+    ...type('primaryMedium', 'small'),
     flex: 1,
     textAlign: 'right',
-    marginLeft: hScale(10),
+    marginLeft: Spacing.h.sm,
   },
   emphasis: { color: Color.colorPrimaryDark },
 });

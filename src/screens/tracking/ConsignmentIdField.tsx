@@ -20,7 +20,7 @@ export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testI
   return (
     <View style={[styles.row, style]}>
       <OutlinedField
-        testID={`${testID}-input`}
+        testID={`${testID}.input`}
         style={styles.field}
         contentStyle={styles.text}
         outlineStyle={styles.outline}
@@ -33,7 +33,7 @@ export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testI
         returnKeyType="done"
       />
       <Pressable
-        testID={`${testID}-submit`}
+        testID={`${testID}.submit`}
         accessibilityRole="button"
         onPress={onSubmit}
         style={styles.button}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '../../app/Navigator';
 
 import { setUserData } from '../../app/store';
+import { decodeTracking } from './consignment';
 import { captureNetwork, OFFLINE, ONLINE } from '../../testing/network';
 import { CUSTOMER_STORED, renderApp, STAFF_STORED } from '../../testing/renderApp';
 import { mockServer, routes, type Answer } from '../../testing/server';
@@ -33,13 +34,13 @@ function typeId(text: string) {
 }
 
 async function track() {
-  fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
+  fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
   await wait(0);
 }
 
 const headers = () => screen.getAllByRole('header').map((header) => header.props.children);
 const tileCaptions = () =>
-  screen.getAllByTestId(/^tile-/).map((tile) => tile.findByType(Text).props.children);
+  screen.getAllByTestId(/^dashboard\.tile\./).map((tile) => tile.findByType(Text).props.children);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -59,17 +60,26 @@ describe('Dashboard', () => {
       autoCorrect: false,
       returnKeyType: 'done',
     });
-    expect(screen.getByTestId('toolbar-menu')).toBeTruthy();
-    const activeDot = () => screen.getAllByTestId(/^dot-/).map((dot) => dot.props.testID);
-    expect(screen.getByTestId('banner-0')).toBeTruthy();
-    expect(activeDot()).toEqual(['dot-selected', 'dot-unselected', 'dot-unselected']);
+    expect(screen.getByTestId('dashboard.toolbar.menu')).toBeTruthy();
+    const activeDot = () =>
+      screen.getAllByTestId(/^dashboard\.dots\./).map((dot) => dot.props.testID);
+    expect(screen.getByTestId('dashboard.banner.0')).toBeTruthy();
+    expect(activeDot()).toEqual([
+      'dashboard.dots.selected',
+      'dashboard.dots.unselected',
+      'dashboard.dots.unselected',
+    ]);
     await wait(3000);
-    expect(screen.getByTestId('banner-1')).toBeTruthy();
-    expect(activeDot()).toEqual(['dot-unselected', 'dot-selected', 'dot-unselected']);
+    expect(screen.getByTestId('dashboard.banner.1')).toBeTruthy();
+    expect(activeDot()).toEqual([
+      'dashboard.dots.unselected',
+      'dashboard.dots.selected',
+      'dashboard.dots.unselected',
+    ]);
     await wait(3000);
-    expect(screen.getByTestId('banner-2')).toBeTruthy();
+    expect(screen.getByTestId('dashboard.banner.2')).toBeTruthy();
     await wait(3000);
-    expect(screen.getByTestId('banner-0')).toBeTruthy();
+    expect(screen.getByTestId('dashboard.banner.0')).toBeTruthy();
   });
 
   it.each([
@@ -131,11 +141,11 @@ describe('Dashboard', () => {
   ])('on %s only removes the progress overlay', async (_case, answer) => {
     await openDashboard(answer);
     typeId('AMD1001');
-    fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
-    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
+    expect(screen.getByTestId('dashboard.progress')).toBeTruthy();
     await wait(0);
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(screen.queryByTestId('snack')?.props.visible ?? false).toBeFalsy();
+    expect(screen.queryByTestId('dashboard.progress')).toBeNull();
+    expect(screen.queryByTestId('app.snack')?.props.visible ?? false).toBeFalsy();
     expect(screen.queryByText(NOT_PRESENT)).toBeNull();
     expect(headers()).toEqual(['My Dashboard']);
   });
@@ -148,14 +158,14 @@ describe('Dashboard', () => {
     expect(headers()).toContain('Booking Tracking');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       consId: 'AMD1001',
-      data: FOUND,
+      data: decodeTracking(FOUND),
       showInput: true,
     });
     // Only the screen on top can be seen and reached.
     expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
     // The tracking screen looks the id up again.
     expect(calls.map((call) => call.query.id)).toEqual(['AMD1001', 'AMD1001']);
-    fireEvent.press(screen.getByTestId('toolbar-back'));
+    fireEvent.press(screen.getByTestId('tracking.toolbar.back'));
     await wait(600);
     expect(headers()).toEqual(['My Dashboard']);
     expect(screen.getByPlaceholderText('Enter Consignment ID').props.value).toBe('AMD1001');
@@ -230,7 +240,7 @@ describe('Dashboard tiles', () => {
   ])('the tiles of %s open their routes', async (_case, stored, targets) => {
     await openDashboard(undefined, stored);
     for (const [name, params] of targets) {
-      fireEvent.press(screen.getByTestId(`tile-${name}`));
+      fireEvent.press(screen.getByTestId(`dashboard.tile.${name}`));
       await wait(600);
       expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
       act(() => navigationRef.goBack());
@@ -248,8 +258,8 @@ describe('Dashboard network watch', () => {
     network.report(OFFLINE);
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
     expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('none');
-    fireEvent.press(screen.getByTestId('tile-ContactUs'));
-    fireEvent.press(screen.getByTestId('toolbar-menu'));
+    fireEvent.press(screen.getByTestId('dashboard.tile.ContactUs'));
+    fireEvent.press(screen.getByTestId('dashboard.toolbar.menu'));
     typeId('AMD1001');
     await track();
     await wait(10_000);
@@ -262,7 +272,7 @@ describe('Dashboard network watch', () => {
     await wait(300);
     expect(screen.queryByText('No Internet Connection!')).toBeNull();
     expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('auto');
-    fireEvent.press(screen.getByTestId('tile-ContactUs'));
+    fireEvent.press(screen.getByTestId('dashboard.tile.ContactUs'));
     await wait(600);
     expect(headers()).toContain('Contact Us');
   });
@@ -274,11 +284,11 @@ describe('Dashboard network watch', () => {
     await renderApp();
     await screen.findByRole('header', { name: 'My Dashboard' });
     typeId('AMD1001');
-    fireEvent.press(screen.getByTestId('dashboard-consignment-submit'));
+    fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
     network.report(OFFLINE);
     answer({ fail: true });
     await wait(0);
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('dashboard.progress')).toBeNull();
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
     expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('none');
   });

@@ -4,24 +4,31 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { ScreenProps } from '../../app/routes';
 import { useUserData } from '../../app/store';
+import { useBusy } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { dismissSnack } from '../../foundation/snack';
+import { hScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, FontStyles, MainStyles } from '../../foundation/theme';
-import { showCustomSnack } from '../../foundation/utils';
-import { ProgressDialog } from '../../foundation/widgets/ProgressDialog';
+import {
+  Color,
+  Dimens,
+  FontFamily,
+  MainStyles,
+  Spacing,
+  TextSize,
+  type,
+} from '../../foundation/theme';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ThreeDots } from '../../foundation/widgets/ThreeDots';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
 import { watchNetwork } from '../../platform/network';
 import { checkConsignmentId, fetchTracking, reportLookup } from './consignment';
 import { ConsignmentIdField } from './ConsignmentIdField';
 import { BANNER_MS, dashboardTiles, networkChange, nextBanner, type Tile } from './dashboard';
+import { hideOfflineNotice, showOfflineNotice } from './offlineNotice';
 
 const BANNERS = [Images.Banner0, Images.Banner1, Images.Banner2];
 
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
-  const [progress, setProgress] = useState(false);
+  const lookup = useBusy();
   const [bannerIndex, setBannerIndex] = useState(0);
   const [consignmentId, setConsignmentId] = useState('');
   const [touchMode, setTouchMode] = useState<'auto' | 'none'>('auto');
@@ -42,26 +49,30 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         if (change === 'offline') {
           online.current = false;
           setTouchMode('none');
-          showCustomSnack(Strings.noConnection, 1, '', Color.colorButtonBackground);
+          showOfflineNotice();
         } else if (change === 'online') {
           online.current = true;
-          dismissSnack();
+          hideOfflineNotice();
           setTouchMode('auto');
         }
       }),
     [],
   );
 
-  async function onLookup() {
+  function onLookup() {
     Keyboard.dismiss();
     const id = consignmentId;
     if (!checkConsignmentId(id)) return;
-    setProgress(true);
-    const outcome = await fetchTracking(id);
-    setProgress(false);
-    reportLookup(outcome);
-    if (outcome.kind === 'found')
-      navigation.navigate('BookingTracking', { consId: id, data: outcome.record, showInput: true });
+    void lookup.run(async () => {
+      const outcome = await lookup.live(fetchTracking(id));
+      reportLookup(outcome);
+      if (outcome.kind === 'found')
+        navigation.navigate('BookingTracking', {
+          consId: id,
+          data: outcome.record,
+          showInput: true,
+        });
+    });
   }
 
   function openTile(tile: Tile) {
@@ -72,20 +83,29 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const signedIn = user.isLogin;
 
   return (
-    <View style={styles.screen} pointerEvents={touchMode} testID="dashboard">
-      <Toolbar title={Strings.Dashboard} isBack={false} navigation={navigation} />
+    <ScreenFrame
+      testID="dashboard"
+      title={Strings.Dashboard}
+      navigation={navigation}
+      busy={lookup.busy}
+      touches={touchMode}
+    >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.banner}>
           <Image
-            testID={`banner-${bannerIndex}`}
+            testID={`dashboard.banner.${bannerIndex}`}
             source={BANNERS[bannerIndex]}
             style={styles.bannerImage}
             resizeMode="cover"
           />
-          <ThreeDots activeIndex={bannerIndex} rootStyle={MainStyles.root} />
+          <ThreeDots
+            activeIndex={bannerIndex}
+            rootStyle={MainStyles.root}
+            testID="dashboard.dots"
+          />
         </View>
         <ConsignmentIdField
-          testID="dashboard-consignment"
+          testID="dashboard.lookup"
           style={styles.idRow}
           value={consignmentId}
           onChangeText={setConsignmentId}
@@ -103,15 +123,14 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
           </View>
         ))}
       </ScrollView>
-      <ProgressDialog visible={progress} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
   return (
     <Pressable
-      testID={`tile-${tile.route}`}
+      testID={`dashboard.tile.${tile.route}`}
       accessibilityRole="button"
       style={styles.tile}
       onPress={onPress}
@@ -134,36 +153,27 @@ const RING = hScale(74);
 const CIRCLE = hScale(62);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
-  page: { paddingBottom: vScale(30) },
+  page: { paddingBottom: Spacing.v.xl },
   banner: { width: '100%', height: vScale(190) },
   bannerImage: { width: '100%', height: '100%' },
-  idRow: {
-    marginHorizontal: Dimens.screenHorizontalMargin,
-    marginTop: vScale(20),
-  },
+  idRow: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.lg },
   hint: {
-    ...FontStyles.secondaryRegular,
-    fontSize: moderateScale(11),
+    ...type('secondaryRegular', 'tiny'),
     textAlign: 'center',
     marginHorizontal: Dimens.screenHorizontalMargin,
-    marginTop: vScale(10),
+    marginTop: Spacing.v.sm,
   },
   band: {
     width: '100%',
     backgroundColor: Color.colorPrimary,
-    paddingVertical: vScale(8),
-    marginTop: vScale(18),
-    marginBottom: vScale(10),
+    paddingVertical: Spacing.v.sm,
+    marginTop: Spacing.v.lg,
+    marginBottom: Spacing.v.sm,
   },
-  bandText: {
-    ...FontStyles.blackSemiBold,
-    fontSize: moderateScale(16),
-    textAlign: 'center',
-  },
-  evenRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: vScale(12) },
-  centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: vScale(12) },
-  tile: { alignItems: 'center', width: hScale(105), marginHorizontal: hScale(4) },
+  bandText: { ...type('blackSemiBold', 'subtitle'), textAlign: 'center' },
+  evenRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Spacing.v.md },
+  centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing.v.md },
+  tile: { alignItems: 'center', width: hScale(105), marginHorizontal: Spacing.h.xs },
   ring: {
     width: RING,
     height: RING,
@@ -185,8 +195,8 @@ const styles = StyleSheet.create({
   caption: {
     color: Color.colorDashboardFont,
     fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(13),
-    marginTop: vScale(6),
+    fontSize: TextSize.small,
+    marginTop: Spacing.v.xs,
     textAlign: 'center',
   },
 });

@@ -33,8 +33,8 @@ describe('MapLocation', () => {
     await start();
     await openRoute('MapLocation', { ...BRANCH, showWindow: true });
     expect(headers()).toContain('Branch Location');
-    expect(screen.getByTestId('toolbar-back')).toBeTruthy();
-    expect(screen.getByTestId('location-map').props.initialRegion).toEqual({
+    expect(screen.getByTestId('mapLocation.toolbar.back')).toBeTruthy();
+    expect(screen.getByTestId('mapLocation.map').props.initialRegion).toEqual({
       latitude: 23.0225,
       longitude: 72.5714,
       latitudeDelta: 0.0922,
@@ -44,7 +44,7 @@ describe('MapLocation', () => {
       { center: { latitude: 20.5937, longitude: 78.9629 }, zoom: 5, pitch: 0, heading: 0 },
       { duration: 1000 },
     );
-    expect(screen.getByTestId('marker-branch').props.coordinate).toEqual({
+    expect(screen.getByTestId('mapLocation.marker.branch').props.coordinate).toEqual({
       latitude: 23.0225,
       longitude: 72.5714,
     });
@@ -58,16 +58,16 @@ describe('MapLocation', () => {
     await start();
     await openRoute('MapLocation', { ...BRANCH, ...position, showWindow: true });
     expect(headers()).toContain('Branch Location');
-    expect(screen.queryByTestId('location-map')).toBeNull();
-    expect(screen.queryByTestId('marker-branch')).toBeNull();
+    expect(screen.queryByTestId('mapLocation.map')).toBeNull();
+    expect(screen.queryByTestId('mapLocation.marker.branch')).toBeNull();
   });
 
   it('opened with showWindow false carries no callout until the marker is tapped', async () => {
     await start();
     await openRoute('MapLocation', { ...BRANCH, showWindow: false });
     expect(screen.queryByText('Branch Details')).toBeNull();
-    fireEvent.press(screen.getByTestId('marker-branch'));
-    const callout = within(screen.getByTestId('callout-branch'));
+    fireEvent.press(screen.getByTestId('mapLocation.marker.branch'));
+    const callout = within(screen.getByTestId('mapLocation.callout.branch'));
     expect(callout.getByText('Branch Details')).toBeTruthy();
     expect(callout.getByText('Contact Person :')).toBeTruthy();
     expect(callout.getByText('Ravi Shah')).toBeTruthy();
@@ -79,7 +79,9 @@ describe('MapLocation', () => {
   it('opened with showWindow true carries the callout from the start', async () => {
     await start();
     await openRoute('MapLocation', { ...BRANCH, showWindow: true });
-    expect(within(screen.getByTestId('marker-branch')).getByText('Branch Details')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('mapLocation.marker.branch')).getByText('Branch Details'),
+    ).toBeTruthy();
   });
 });
 
@@ -94,8 +96,8 @@ describe('ShowLocation', () => {
   it('fills the screen with the map and one source marker, and moves the camera to it', async () => {
     await start();
     await openRoute('ShowLocation', SOURCE);
-    expect(screen.queryByTestId('toolbar')).toBeNull();
-    const marker = screen.getByTestId('marker-source');
+    expect(screen.queryByTestId('showLocation.toolbar')).toBeNull();
+    const marker = screen.getByTestId('showLocation.marker.source');
     expect(marker.props).toMatchObject({
       coordinate: { latitude: 23.0225, longitude: 72.5714 },
       title: 'Ravi Shah',
@@ -103,7 +105,7 @@ describe('ShowLocation', () => {
     });
     // iOS builds draw the source as a map-marker glyph in place of its picture.
     expect(marker.props.image).toBeUndefined();
-    const callout = within(screen.getByTestId('callout-source'));
+    const callout = within(screen.getByTestId('showLocation.callout.source'));
     for (const text of [
       'Source Details',
       'Consignment Number : AMD1001',
@@ -122,8 +124,8 @@ describe('ShowLocation', () => {
   it('has no marker before a latitude is known', async () => {
     await start();
     await openRoute('ShowLocation', { ...SOURCE, lat: '', lng: '' });
-    expect(screen.getByTestId('location-map')).toBeTruthy();
-    expect(screen.queryByTestId('marker-source')).toBeNull();
+    expect(screen.getByTestId('showLocation.map')).toBeTruthy();
+    expect(screen.queryByTestId('showLocation.marker.source')).toBeNull();
   });
 
   it('the hardware back button dismisses the message bar and goes back', async () => {

@@ -1,15 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../../app/routes';
 import { Images } from '../../foundation/images';
 import { hScale } from '../../foundation/scale';
 import { dismissSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
-import { Color } from '../../foundation/theme';
-import { Toolbar } from '../../foundation/widgets/Toolbar';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { MapView, type LatLng, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
@@ -26,6 +25,7 @@ const PICTURE_SIZE = { width: hScale(30), height: hScale(40) };
 
 /** The one marker of a location view: the `Source` pin at the position, if it is known. */
 function placeMarker(
+  screen: string,
   key: string,
   position: LatLng | null,
   rest: Pick<MapMarker, 'title' | 'description' | 'onPress' | 'callout'>,
@@ -38,7 +38,7 @@ function placeMarker(
       picture: Images.Source,
       pictureSize: PICTURE_SIZE,
       glyphOnIos: true,
-      testID: `marker-${key}`,
+      testID: `${screen}.marker.${key}`,
       ...rest,
     },
   ];
@@ -85,11 +85,11 @@ export function MapLocation({ navigation, route }: ScreenProps<'MapLocation'>) {
   );
 
   const { position } = place;
-  const markers = placeMarker('branch', position, {
+  const markers = placeMarker('mapLocation', 'branch', position, {
     onPress: () => setCalloutShown(true),
     callout: calloutShown ? (
       <CalloutCard
-        testID="callout-branch"
+        testID="mapLocation.callout.branch"
         heading="Branch Details"
         lines={branchCalloutLines(place.contactPerson, place.contactNumber)}
       />
@@ -97,19 +97,18 @@ export function MapLocation({ navigation, route }: ScreenProps<'MapLocation'>) {
   });
 
   return (
-    <View style={styles.screen}>
-      <Toolbar title={Strings.BranchLocation} isBack navigation={navigation} />
+    <ScreenFrame testID="mapLocation" title={Strings.BranchLocation} back navigation={navigation}>
       {position ? (
         <MapView
           key={`${position.latitude},${position.longitude}`}
-          testID="location-map"
+          testID="mapLocation.map"
           style={styles.map}
           initialRegion={region(position)}
           cameraOnLayout={cameraTo(INDIA_CENTER)}
           markers={markers}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -136,12 +135,12 @@ export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>)
   });
 
   const { position } = place;
-  const markers = placeMarker('source', position, {
+  const markers = placeMarker('showLocation', 'source', position, {
     title: place.contactPerson,
     description: place.contactNumber,
     callout: (
       <CalloutCard
-        testID="callout-source"
+        testID="showLocation.callout.source"
         heading="Source Details"
         lines={sourceCalloutLines(place)}
       />
@@ -149,20 +148,19 @@ export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>)
   });
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame testID="showLocation" navigation={navigation}>
       <MapView
         key={position ? `${position.latitude},${position.longitude}` : 'none'}
-        testID="location-map"
+        testID="showLocation.map"
         style={styles.map}
         initialRegion={region(position ?? INDIA_CENTER)}
         cameraOnLayout={position ? cameraTo(position) : undefined}
         markers={markers}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Color.colorBackground },
   map: { flex: 1 },
 });

@@ -1,5 +1,15 @@
 import type { ApiResult } from '../../foundation/net/api';
-import { consignmentIdError, ENTER_ID_FIRST, ENTER_VALID_ID, lookupOutcome } from './consignment';
+import {
+  consignmentIdError,
+  decodeTracking,
+  ENTER_ID_FIRST,
+  ENTER_VALID_ID,
+  lookupOutcome as outcomeOf,
+  readLookup,
+} from './consignment';
+
+const lookupOutcome = (result: ApiResult) =>
+  outcomeOf(result.kind === 'ok' ? { kind: 'ok', data: readLookup(result.data) } : result);
 
 describe('consignment id validation', () => {
   it.each([
@@ -51,6 +61,6 @@ describe('lookup outcome', () => {
       kind: 'refused',
       message: 'Blocked LR',
     });
-    expect(lookupOutcome(ok(record))).toEqual({ kind: 'found', record });
+    expect(lookupOutcome(ok(record))).toEqual({ kind: 'found', record: decodeTracking(record) });
   });
 });

@@ -1,8 +1,17 @@
 import { getRequest, type ApiResult } from '../../foundation/net/api';
 import { END_POINTS } from '../../foundation/net/endpoints';
-import { asObject, messageOf, type Dict } from '../../foundation/net/reply';
-import { showMySnack } from '../../foundation/utils';
-import { Color } from '../../foundation/theme';
+import {
+  asNumber,
+  asObject,
+  asText,
+  mapOk,
+  messageOf,
+  optionalText,
+  type Dict,
+} from '../../foundation/net/reply';
+import { notifyError } from '../../foundation/notify';
+import type { LatLng } from '../../platform/map';
+import { readPosition } from './mapSettings';
 
 export const ENTER_ID_FIRST = 'Enter consignment id first.';
 export const ENTER_VALID_ID = 'Enter valid consignment id.';
@@ -10,9 +19,86 @@ export const NOT_IN_DATABASE = 'Consignment id is not present into our database.
 
 const MIN_ID_LENGTH = 4;
 
+/** One consignment's tracking record, decoded once from the reply. */
+export type TrackingRecord = {
+  lrNumber: string;
+  articleCount: string;
+  chgWgt: string;
+  consignmentStatus: string;
+  bookingDateStr: string;
+  source: string;
+  destination: string;
+  /** Rows and lines that depend on these show only when they are not null. */
+  etaStr: string | null;
+  lastUpdatedDate: string | null;
+  isLive: boolean;
+  /** The live position as received; a text that is no number is shown as it came. */
+  liveLat: string;
+  liveLng: string;
+  location: string;
+  /** Null when the server sent no position, or one that is not a number. */
+  sourcePosition: LatLng | null;
+  destinationPosition: LatLng | null;
+  contactPersonSrc: string;
+  contactNumberSrc: string;
+  contactPersonDest: string;
+  contactNumberDest: string;
+};
+
+export function decodeTracking(reply: Dict): TrackingRecord {
+  const text = (key: string) => asText(reply[key]);
+  const position = (lat: string, lng: string) =>
+    reply[lat] === null || reply[lat] === undefined ? null : readPosition(reply[lat], reply[lng]);
+  return {
+    lrNumber: text('lrNumber'),
+    articleCount: text('articleCount'),
+    chgWgt: text('chgWgt'),
+    consignmentStatus: text('consignmentStatus'),
+    bookingDateStr: text('bookingDateStr'),
+    source: text('source'),
+    destination: text('destination'),
+    etaStr: optionalText(reply.etaStr),
+    lastUpdatedDate: optionalText(reply.lastUpdatedDate),
+    isLive: reply.isLive === true,
+    liveLat: text('liveLat'),
+    liveLng: text('liveLng'),
+    location: text('location'),
+    sourcePosition: position('srcLatitude', 'srcLongitude'),
+    destinationPosition: position('destLatitude', 'destLongitude'),
+    contactPersonSrc: text('contactPersonSrc'),
+    contactNumberSrc: text('contactNumberSrc'),
+    contactPersonDest: text('contactPersonDest'),
+    contactNumberDest: text('contactNumberDest'),
+  };
+}
+
+export type LookupOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'found'; record: TrackingRecord }
+  | { kind: 'not-found' };
+
+/** The three outcomes of an answer, tested in this order: refused, found, not found. */
+export function readLookup(data: unknown): Exclude<LookupOutcome, { kind: 'failed' }> {
+  const reply = asObject(data);
+  if (reply && asNumber(reply.status) === 0) return { kind: 'refused', message: messageOf(reply) };
+  if (reply && asNumber(reply.articleCount) > 0)
+    return { kind: 'found', record: decodeTracking(reply) };
+  return { kind: 'not-found' };
+}
+
 /** `CONSIGMENT_STATUS`: the tracking record of one consignment, by its id exactly as given. */
-export function getConsignmentTrackngData(id: string): Promise<ApiResult> {
-  return getRequest(END_POINTS.CONSIGMENT_STATUS, { id });
+export async function getConsignmentTrackngData(id: string): Promise<ApiResult<LookupOutcome>> {
+  return mapOk(await getRequest(END_POINTS.CONSIGMENT_STATUS, { id }), readLookup);
+}
+
+export function lookupOutcome(result: ApiResult<LookupOutcome>): LookupOutcome {
+  return result.kind === 'ok' ? result.data : { kind: 'failed' };
+}
+
+/** Sends the lookup and tells its outcome; a failed request is one of them. */
+export async function fetchTracking(id: string): Promise<LookupOutcome> {
+  return lookupOutcome(await getConsignmentTrackngData(id));
 }
 
 /** The validation message for an entered id, or null when it may be sent. Blanks count. */
@@ -25,40 +111,12 @@ export function consignmentIdError(id: string): string | null {
 /** Shows the validation message, if any; true when the id may be sent. */
 export function checkConsignmentId(id: string): boolean {
   const error = consignmentIdError(id);
-  if (error !== null) showMySnack(error, 0, 'OK', Color.colorButtonBackground);
+  if (error !== null) notifyError(error, { ok: true });
   return error === null;
-}
-
-export type LookupOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'found'; record: Dict }
-  | { kind: 'not-found' };
-
-function numeric(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** The three outcomes of a lookup, tested in this order: refused, found, not found. */
-export function lookupOutcome(result: ApiResult): LookupOutcome {
-  if (result.kind !== 'ok') return { kind: 'failed' };
-  const reply = asObject(result.data);
-  if (reply && numeric(reply.status) === 0) return { kind: 'refused', message: messageOf(reply) };
-  if (reply && numeric(reply.articleCount) > 0) return { kind: 'found', record: reply };
-  return { kind: 'not-found' };
-}
-
-/** Sends the lookup and tells its outcome. */
-export async function fetchTracking(id: string): Promise<LookupOutcome> {
-  return lookupOutcome(await getConsignmentTrackngData(id));
 }
 
 /** The message bar of a refused or empty lookup; nothing for the other outcomes. */
 export function reportLookup(outcome: LookupOutcome): void {
-  if (outcome.kind === 'refused')
-    showMySnack(outcome.message, 1, 'OK', Color.colorButtonBackground);
-  else if (outcome.kind === 'not-found')
-    showMySnack(NOT_IN_DATABASE, 1, 'OK', Color.colorButtonBackground);
+  if (outcome.kind === 'refused') notifyError(outcome.message, { sticky: true, ok: true });
+  else if (outcome.kind === 'not-found') notifyError(NOT_IN_DATABASE, { sticky: true, ok: true });
 }

@@ -1,6 +1,11 @@
+import { decodeTracking } from './consignment';
 import { branchCalloutLines, branchPosition } from './location';
-import { getParsedDate, sheetRows, trackingMarkers } from './tracking';
+import { getParsedDate, sheetRows as rowsOf, trackingMarkers as markersOf } from './tracking';
 import { TRACKING_RECORD as RECORD } from './testRecord';
+
+// Both read the record as the exchange decodes it from the reply.
+const sheetRows = (reply: Record<string, unknown>) => rowsOf(decodeTracking(reply));
+const trackingMarkers = (reply: Record<string, unknown>) => markersOf(decodeTracking(reply));
 
 describe('getParsedDate', () => {
   it.each([

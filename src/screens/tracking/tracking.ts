@@ -1,6 +1,7 @@
 import type { ImageKey } from '../../foundation/images';
-import { asText, type Dict } from '../../foundation/net/reply';
+import { asText } from '../../foundation/net/reply';
 import type { LatLng } from '../../platform/map';
+import type { TrackingRecord } from './consignment';
 import {
   line,
   readNumber,
@@ -49,33 +50,30 @@ export function getParsedDate(text: unknown): string {
   return `${pad(day)}-${pad(month + 1)}-${year}  ${pad(hour)}:${pad(minute)}:${pad(second)} ${meridiem.toUpperCase()}`;
 }
 
-const isNull = (value: unknown) => value === null || value === undefined;
-
-function threeDecimals(value: unknown): string {
+function threeDecimals(value: string): string {
   const number = readNumber(value);
-  return Number.isFinite(number) ? number.toFixed(3) : asText(value);
+  return Number.isFinite(number) ? number.toFixed(3) : value;
 }
 
 export type SheetRow = { label: string; value: string; emphasis?: boolean };
 
 /** The label-value rows of the tracking sheet, each under its own condition. */
-export function sheetRows(record: Dict): SheetRow[] {
-  const text = (key: string) => asText(record[key]);
+export function sheetRows(record: TrackingRecord): SheetRow[] {
   const rows: SheetRow[] = [
-    { label: 'LR No:', value: text('lrNumber') },
-    { label: 'Number Of Articles :', value: text('articleCount') },
-    { label: 'Weight :', value: text('chgWgt') },
-    { label: 'Status :', value: text('consignmentStatus'), emphasis: true },
-    { label: 'Booking Date :', value: text('bookingDateStr') },
-    { label: 'Route :', value: `${text('source')} to ${text('destination')}` },
+    { label: 'LR No:', value: record.lrNumber },
+    { label: 'Number Of Articles :', value: record.articleCount },
+    { label: 'Weight :', value: record.chgWgt },
+    { label: 'Status :', value: record.consignmentStatus, emphasis: true },
+    { label: 'Booking Date :', value: record.bookingDateStr },
+    { label: 'Route :', value: `${record.source} to ${record.destination}` },
   ];
-  if (!isNull(record.etaStr)) rows.push({ label: 'ETA :', value: text('etaStr') });
-  if (record.isLive === true)
+  if (record.etaStr !== null) rows.push({ label: 'ETA :', value: record.etaStr });
+  if (record.isLive)
     rows.push({
       label: 'Live Lat/Lng :',
       value: `${threeDecimals(record.liveLat)} / ${threeDecimals(record.liveLng)}`,
     });
-  if (!isNull(record.lastUpdatedDate))
+  if (record.lastUpdatedDate !== null)
     rows.push({ label: 'Tracking Date :', value: getParsedDate(record.lastUpdatedDate) });
   return rows;
 }
@@ -94,17 +92,15 @@ export type TrackingMarker = {
 };
 
 /** The source, destination and live markers that a tracking record calls for. */
-export function trackingMarkers(record: Dict): TrackingMarker[] {
+export function trackingMarkers(record: TrackingRecord): TrackingMarker[] {
   const markers: TrackingMarker[] = [];
   const number = (separator?: string) => line('Consignment Number :', record.lrNumber, separator);
   const status = line('Status :', record.consignmentStatus);
 
-  // A coordinate that is not a number would put the marker nowhere; it is left out.
-  const source = readPosition(record.srcLatitude, record.srcLongitude);
-  if (source)
+  if (record.sourcePosition)
     markers.push({
       key: 'source',
-      coordinate: source,
+      coordinate: record.sourcePosition,
       picture: 'Source',
       glyphOnIos: true,
       zIndex: 2,
@@ -118,11 +114,10 @@ export function trackingMarkers(record: Dict): TrackingMarker[] {
       }),
     });
 
-  const destination = readPosition(record.destLatitude, record.destLongitude);
-  if (destination)
+  if (record.destinationPosition)
     markers.push({
       key: 'destination',
-      coordinate: destination,
+      coordinate: record.destinationPosition,
       picture: 'Destination',
       glyphOnIos: false,
       zIndex: 1,
@@ -134,12 +129,13 @@ export function trackingMarkers(record: Dict): TrackingMarker[] {
         line('Contact Person :', record.contactPersonDest),
         line('Contact Number :', record.contactNumberDest),
       ],
-      title: asText(record.destination),
-      description: `${asText(record.contactPersonDest)} - ${asText(record.contactNumberDest)}`,
+      title: record.destination,
+      description: `${record.contactPersonDest} - ${record.contactNumberDest}`,
     });
 
+  // A coordinate that is not a number would put the marker nowhere; it is left out.
   const live = readPosition(record.liveLat, record.liveLng);
-  if (readNumber(record.liveLat) > 0 && live) {
+  if (live && live.latitude > 0) {
     const lines = [
       number(),
       status,
@@ -147,7 +143,7 @@ export function trackingMarkers(record: Dict): TrackingMarker[] {
       line('Source :', record.source),
       line('Destination :', record.destination),
     ];
-    if (!isNull(record.lastUpdatedDate))
+    if (record.lastUpdatedDate !== null)
       lines.push(line('Tracking Date :', getParsedDate(record.lastUpdatedDate)));
     markers.push({
       key: 'live',
