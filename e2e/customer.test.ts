@@ -6,21 +6,18 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
-const BOOKING_CARDS = '[data-testid^="booking-card-"]';
-
-/** The element with this test id on the screen on top of the stack. */
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
+/** The booking cards of one screen's list. */
+const cardsOf = (page: Page, screen: string) =>
+  page.getByTestId(new RegExp(`^${screen}\\.card\\.\\d+$`));
 
 async function openMenu(page: Page) {
-  await visible(page, 'toolbar-menu').click();
+  await page.getByTestId('dashboard.toolbar.menu').click();
   await page.getByTestId('drawer').waitFor();
 }
 
-async function chooseFirm(page: Page, name: string) {
-  await visible(page, 'firm-dropdown').click();
-  await page.getByTestId('firm-dropdown-list').getByText(name, { exact: true }).click();
+async function chooseFirm(page: Page, screen: string, name: string) {
+  await page.getByTestId(`${screen}.firm`).click();
+  await page.getByTestId(`${screen}.firm.list`).getByText(name, { exact: true }).click();
 }
 
 /** The list is virtualised: compare the cards that both renderings hold. */
@@ -30,10 +27,9 @@ function assertSameStart(shown: string[], expected: string[]) {
   assert.deepEqual(shown.slice(0, length), expected.slice(0, length));
 }
 
-async function shownLrNumbers(page: Page): Promise<string[]> {
-  const cards = page.locator(BOOKING_CARDS).filter({ visible: true });
+async function shownLrNumbers(page: Page, screen: string): Promise<string[]> {
   const numbers: string[] = [];
-  for (const card of await cards.all()) {
+  for (const card of await cardsOf(page, screen).all()) {
     const label = card.getByText('LR Number', { exact: true });
     numbers.push((await label.locator('xpath=following-sibling::*[1]').innerText()).trim());
   }
@@ -80,7 +76,7 @@ describe('a customer in the browser', () => {
     assert.equal(await page.getByLabel('OTP digit 6').inputValue(), code!.at(-1));
     await page.getByTestId('otp.login').click();
     await page.getByText('Successfully Logged In').waitFor();
-    await visible(page, 'dashboard').waitFor();
+    await page.getByTestId('dashboard').waitFor();
 
     await openMenu(page);
     assert.equal(await page.getByTestId('drawer.userName').innerText(), customer.firms.at(-1));
@@ -98,24 +94,24 @@ describe('a customer in the browser', () => {
     await page.getByTestId('drawer.item.BookingHistory').click();
     await page.getByRole('heading', { name: 'Booking History' }).waitFor();
     assert.equal(await page.getByPlaceholder('Search', { exact: true }).count(), 0);
-    await chooseFirm(page, customer.firms[0]);
+    await chooseFirm(page, 'bookingHistory', customer.firms[0]);
     const search = page.getByPlaceholder('Search', { exact: true });
     await search.waitFor();
-    await page.locator(BOOKING_CARDS).first().waitFor();
-    const all = await shownLrNumbers(page);
+    await cardsOf(page, 'bookingHistory').first().waitFor();
+    const all = await shownLrNumbers(page, 'bookingHistory');
     assert.ok(all.length > 1, 'the firm has bookings in the last month');
 
     const wanted = all[1].slice(-4).toLowerCase();
     await search.fill(wanted);
-    const found = await shownLrNumbers(page);
+    const found = await shownLrNumbers(page, 'bookingHistory');
     assert.ok(found.length >= 1);
     assert.ok(found.every((lr) => lr.toLowerCase().includes(wanted)));
     await search.fill('');
-    assertSameStart(await shownLrNumbers(page), all);
+    assertSameStart(await shownLrNumbers(page, 'bookingHistory'), all);
 
     // The list scrolls inside the screen, and past 500 offers the way back to its top.
     assert.equal(await page.getByLabel('Scroll to top').count(), 0);
-    await page.locator(BOOKING_CARDS).first().hover();
+    await cardsOf(page, 'bookingHistory').first().hover();
     await page.mouse.wheel(0, 1500);
     await page.getByLabel('Scroll to top').waitFor();
     await page.getByLabel('Scroll to top').click();
@@ -123,21 +119,18 @@ describe('a customer in the browser', () => {
     await page.getByLabel(`Track ${all[0]}`, { exact: true }).click();
     await page.getByRole('heading', { name: 'Booking Tracking' }).waitFor();
     await page.getByTestId('tracking.sheet').getByText(all[0], { exact: true }).waitFor();
-    await visible(page, 'toolbar-back').click();
-    await page
-      .getByRole('heading', { name: 'Booking History' })
-      .filter({ visible: true })
-      .waitFor();
-    assertSameStart(await shownLrNumbers(page), all);
+    await page.getByTestId('tracking.toolbar.back').click();
+    await page.getByTestId('tracking').waitFor({ state: 'detached' });
+    assertSameStart(await shownLrNumbers(page, 'bookingHistory'), all);
   });
 
   it('filters the history by dates picked in the calendar', async () => {
-    await visible(page, 'filter-button').click();
+    await page.getByTestId('bookingHistory.filter.open').click();
     await page.getByText('Select Firm Name', { exact: true }).waitFor();
-    const fromField = page.getByTestId('from-date').locator('input');
+    const fromField = page.getByTestId('bookingHistory.filter.from').locator('input');
     const [day, month, year] = (await fromField.inputValue()).split('/').map(Number);
     assert.ok(day && month && year);
-    await page.getByTestId('from-date').click();
+    await page.getByTestId('bookingHistory.filter.from').click();
     const firstOfMonth = new Date(year, month - 1, 1);
     const label = `1 ${firstOfMonth.toLocaleString('en-GB', { month: 'long' })} ${year}`;
     await page.getByLabel(label, { exact: true }).click();
@@ -151,35 +144,35 @@ describe('a customer in the browser', () => {
     const query = new URL((await request).url()).searchParams;
     assert.equal(query.get('fromDate'), `${year}-${String(month).padStart(2, '0')}-01`);
     assert.equal(query.get('mode'), 'history');
-    await page.locator(BOOKING_CARDS).first().waitFor();
-    await visible(page, 'toolbar-back').click();
+    await cardsOf(page, 'bookingHistory').first().waitFor();
+    await page.getByTestId('bookingHistory.toolbar.back').click();
   });
 
   it('lists the recent LRs of a firm', async () => {
-    await visible(page, 'dashboard.tile.RecentLR').click();
+    await page.getByTestId('dashboard.tile.RecentLR').click();
     await page.getByRole('heading', { name: 'Recent LR' }).waitFor();
     const request = page.waitForRequest((r) =>
       r.url().includes('/MobileAppServer/consignmentList'),
     );
-    await chooseFirm(page, customer.firms[0]);
+    await chooseFirm(page, 'recentLR', customer.firms[0]);
     const query = new URL((await request).url()).searchParams;
     assert.equal(query.get('mode'), 'recent');
     assert.equal(query.get('fromDate'), null);
-    await page.locator(BOOKING_CARDS).filter({ visible: true }).first().waitFor();
-    assert.ok((await shownLrNumbers(page)).length > 0);
-    await visible(page, 'toolbar-back').click();
+    await cardsOf(page, 'recentLR').first().waitFor();
+    assert.ok((await shownLrNumbers(page, 'recentLR')).length > 0);
+    await page.getByTestId('recentLR.toolbar.back').click();
   });
 
   it('shows the profile of a firm', async () => {
     await openMenu(page);
     await page.getByTestId('drawer.profile').click();
     await page.getByRole('heading', { name: 'Profile' }).waitFor();
-    await chooseFirm(page, customer.firms[1]);
+    await chooseFirm(page, 'profile', customer.firms[1]);
     const details = page.getByTestId('profile.details');
     await details.getByText(customer.firms[1], { exact: true }).waitFor();
     for (const label of ['GST Number:', 'Address:', 'State:', 'Phone:'])
       await details.getByText(label, { exact: true }).waitFor();
-    await visible(page, 'toolbar-back').click();
+    await page.getByTestId('profile.toolbar.back').click();
   });
 
   it('logs out, and a reload stays signed out', async () => {

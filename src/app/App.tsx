@@ -4,7 +4,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from '@expo-google-fonts/poppins/useFonts';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,11 +18,25 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../foundation/dialog';
 import { SnackHost } from '../foundation/snack';
 import { Color, FontFamily } from '../foundation/theme';
+import { Icon } from '../foundation/widgets/Icon';
 import { Navigator } from './Navigator';
 import { makeStore, type AppStore } from './store';
 
 // Developer warnings never cover the screen.
 LogBox.ignoreAllLogs();
+
+// The controls kit draws its icons through ours, which load their font safely.
+const PAPER_SETTINGS = {
+  rippleEffectEnabled: false,
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <Icon
+      set="material"
+      name={name as ComponentProps<typeof Icon<'material'>>['name']}
+      size={size}
+      color={color}
+    />
+  ),
+};
 
 export const FONTS = {
   [FontFamily.PoppinsRegular]: Poppins_400Regular,
@@ -41,7 +55,7 @@ export default function App({ store: given }: { store?: AppStore }) {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <PaperProvider settings={{ rippleEffectEnabled: false }}>
+          <PaperProvider settings={PAPER_SETTINGS}>
             <SafeFrame>
               {ready ? <Navigator /> : <View style={styles.waiting} testID="app.fontsLoading" />}
             </SafeFrame>

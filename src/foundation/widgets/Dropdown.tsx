@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -17,6 +16,7 @@ import {
 import { asText } from '../net/reply';
 import { hScale, moderateScale, vScale } from '../scale';
 import { Color, FontFamily, MainStyles, shadow } from '../theme';
+import { Icon } from './Icon';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
 
@@ -188,7 +188,7 @@ export function Dropdown<T>({
             </Text>
           )}
         </View>
-        <Ionicons
+        <Icon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={moderateScale(18)}
           color={Color.colorSecondaryFont}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, MainStyles } from '../theme';
+import { Icon } from './Icon';
 
 export type ToolbarNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 
@@ -28,7 +28,7 @@ export function Toolbar({ title, isBack, navigation, style, testID = 'toolbar' }
           isBack ? navigation.goBack() : navigation.dispatch(DrawerActions.openDrawer())
         }
       >
-        <Ionicons
+        <Icon
           name={isBack ? 'arrow-back-outline' : 'menu'}
           size={32}
           color={Color.colorPrimaryFont}

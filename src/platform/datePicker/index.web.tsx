@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Color, FontFamily } from '../../foundation/theme';
 import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
 import type { DatePickerComponent, DatePickerProps } from './types';
+import { Icon } from '../../foundation/widgets/Icon';
 
 export * from './types';
 
@@ -28,7 +28,7 @@ function Calendar({ value, onConfirm, onCancel, testID }: DatePickerProps) {
           accessibilityLabel="Previous month"
           onPress={() => turn(-1)}
         >
-          <Ionicons name="chevron-back" size={moderateScale(20)} color={Color.colorPrimaryFont} />
+          <Icon name="chevron-back" size={moderateScale(20)} color={Color.colorPrimaryFont} />
         </Pressable>
         <Text style={styles.month} accessibilityRole="header">
           {`${MONTH_NAMES[page.month]} ${page.year}`}
@@ -38,11 +38,7 @@ function Calendar({ value, onConfirm, onCancel, testID }: DatePickerProps) {
           accessibilityLabel="Next month"
           onPress={() => turn(1)}
         >
-          <Ionicons
-            name="chevron-forward"
-            size={moderateScale(20)}
-            color={Color.colorPrimaryFont}
-          />
+          <Icon name="chevron-forward" size={moderateScale(20)} color={Color.colorPrimaryFont} />
         </Pressable>
       </View>
       <View style={styles.week}>

@@ -217,6 +217,32 @@ describe('BookingHistory', () => {
     expect(screen.queryByPlaceholderText('Search') !== null).toBe(searchShown);
   });
 
+  it('sends one request for a double tap of "Apply" while a load runs', async () => {
+    const calls = await openHistory();
+    await openSheet();
+    const apply = screen.getByText('Apply');
+    fireEvent.press(apply);
+    fireEvent.press(apply);
+    await wait(600);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('shows every card when the server repeats ids', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openHistory({
+      json: {
+        status: 1,
+        trackingDtos: [booking(9, 'CHN1'), booking(9, 'CHN2'), booking(9, 'CHN3')],
+      },
+    });
+    await chooseOption('bookingHistory.firm', FIRMS[0].userName);
+    await wait(600);
+    expect(lrNumbers()).toEqual(['CHN1', 'CHN2', 'CHN3']);
+    const keyWarnings = errors.mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(keyWarnings).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('signed out: the drop-downs offer nothing and "Apply" sends no firm', async () => {
     const calls = await openHistory(undefined, {});
     fireEvent.press(screen.getByTestId('bookingHistory.firm'));

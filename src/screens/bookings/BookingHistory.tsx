@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { displayDate, monthBack, queryDate, today, togglePicker, type PickerFiel
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { backdrop } from './styles';
 import { useBookings } from './useBookings';
+import { Icon } from '../../foundation/widgets/Icon';
 
 type Filter = {
   /** The chosen firm's id: undefined until one is chosen, null after "Clear". */
@@ -99,11 +99,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
           placeholderTextColor={Color.colorHint}
           style={styles.dateText}
         />
-        <Ionicons
-          name="calendar-outline"
-          size={moderateScale(18)}
-          color={Color.colorSecondaryFont}
-        />
+        <Icon name="calendar-outline" size={moderateScale(18)} color={Color.colorSecondaryFont} />
       </Pressable>
     </View>
   );

@@ -77,6 +77,18 @@ describe('Login', () => {
     ]);
   });
 
+  it('keeps a three-digit calling code whole in the dialog', async () => {
+    await openLogin();
+    typeNumber('9812345678');
+    fireEvent.press(screen.getByTestId('login.phone.country'));
+    fireEvent.press(await screen.findByText('Nepal'));
+    fireEvent.press(screen.getByText('Send OTP'));
+    expect(await screen.findByTestId('login.confirm.number')).toHaveTextContent(
+      '+977  98123 45678',
+      { normalizer: (text: string) => text },
+    );
+  });
+
   it('on success stores the reply, the number and "false", opens the password screen and keeps the number', async () => {
     const reply = { status: 1, message: 'OTP sent to +91 98XXXXXX10' };
     await openLogin({ json: reply });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { confirmationNumber, mobileValidation, OTP_SENT } from './rules';
 import { storePasswordSent } from './storage';
 import { signinStyles } from './styles';
+import { Icon } from '../../foundation/widgets/Icon';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const request = useBusy();
@@ -65,11 +65,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           onPress={() => navigation.navigate('Dashboard', undefined, { pop: true })}
         >
           {isAndroid() ? null : (
-            <Ionicons
-              name="chevron-back"
-              size={moderateScale(18)}
-              color={Color.colorSecondaryFont}
-            />
+            <Icon name="chevron-back" size={moderateScale(18)} color={Color.colorSecondaryFont} />
           )}
           <Text style={styles.title} accessibilityRole="header">
             {Strings.Login}

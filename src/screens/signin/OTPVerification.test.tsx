@@ -127,6 +127,35 @@ describe('OTPVerification', () => {
     expect(headerTitles()).toEqual(['My Dashboard']);
   });
 
+  it('sends one verification for a double tap of "Login" while it runs', async () => {
+    const { calls } = await openOtp({ [VERIFY]: { hang: true } });
+    typeCode('482913');
+    fireEvent.press(screen.getByTestId('otp.login'));
+    fireEvent.press(screen.getByTestId('otp.login'));
+    await wait(100);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a success without firm records signs nobody in, now or at the next start', async () => {
+    const reply = { status: 1, message: 'OK', detailsList: ['Sharma Traders', null] };
+    const { store } = await openOtp({ [VERIFY]: { json: reply } });
+    typeCode('482913');
+    await pressLogin();
+    expect(store.getState().userDataStore.userData.isLogin).toBe(false);
+    expect(screen.queryByText('Successfully Logged In')).toBeNull();
+    expect(headerTitles()).toContain('Login Verification');
+    // A restart reads what was stored as start-up does.
+    const stored = Object.fromEntries(
+      (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).map(([key, value]) => [
+        key,
+        value ?? '',
+      ]),
+    );
+    screen.unmount();
+    const restarted = await renderApp({ stored });
+    expect(restarted.getState().userDataStore.userData.isLogin).toBe(false);
+  });
+
   it('a pasted code fills the six boxes', async () => {
     const { calls } = await openOtp({ [VERIFY]: { json: SIGNED_IN } }, '9876543210');
     fireEvent.changeText(screen.getByLabelText('OTP digit 1'), '654321');

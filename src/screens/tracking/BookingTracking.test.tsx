@@ -243,4 +243,31 @@ describe('BookingTracking', () => {
     expect(screen.queryByText('Tracking Date :')).toBeNull();
     expect(markerKeys()).toEqual([]);
   });
+
+  it('a new record draws its markers afresh, so that no callout stays open on them', async () => {
+    await openTracking({ json: RECORD });
+    const before = screen.getByTestId('tracking.marker.live');
+    await search('AMD1002');
+    const after = screen.getByTestId('tracking.marker.live');
+    expect(after).not.toBe(before);
+    expect(screen.getByTestId('tracking.map').props.mapPadding).toMatchObject({
+      top: expect.any(Number),
+    });
+    expect(screen.getByTestId('tracking.map').props.mapPadding.top).toBeGreaterThan(0);
+  });
+
+  it('a reply that comes after the screen has closed changes nothing and shows nothing', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    mockServer(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    await renderApp();
+    await openRoute('BookingTracking', { consId: 'AMD1001', showInput: true });
+    act(() => navigationRef.goBack());
+    await wait(600);
+    answer({ json: { status: 0, message: 'LR is on hold' } });
+    await wait(100);
+    expect(screen.queryByText('LR is on hold')).toBeNull();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'My Dashboard',
+    ]);
+  });
 });

@@ -301,3 +301,109 @@ describe('Dashboard network watch', () => {
     expect(network.count()).toBe(0);
   });
 });
+
+describe('Dashboard requests', () => {
+  it('sends one lookup for a double tap of the arrow while it runs', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    const calls = mockServer(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    await renderApp();
+    typeId('AMD1001');
+    fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
+    fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
+    await wait(0);
+    expect(calls).toHaveLength(1);
+    answer({ json: { status: 1, articleCount: 0 } });
+    await wait(0);
+    expect(screen.queryByTestId('dashboard.progress')).toBeNull();
+    // A new tap after the answer is a new lookup.
+    fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
+    await wait(0);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('gives up on a server that never answers after 30 s: the overlay goes and nothing shows', async () => {
+    await openDashboard({ hang: true });
+    typeId('AMD1001');
+    await track();
+    await wait(29_000);
+    expect(screen.getByTestId('dashboard.progress')).toBeTruthy();
+    await wait(1000);
+    expect(screen.queryByTestId('dashboard.progress')).toBeNull();
+    expect(screen.queryByText(NOT_PRESENT)).toBeNull();
+    expect(headers()).toEqual(['My Dashboard']);
+  });
+});
+
+describe('Dashboard in the stack', () => {
+  const mountedDashboards = () => screen.queryAllByTestId('dashboard').length;
+
+  async function fromDrawer(from: string, item: string) {
+    fireEvent.press(screen.getByTestId(`${from}.toolbar.menu`));
+    await wait(600);
+    fireEvent.press(screen.getByTestId(`drawer.item.${item}`));
+    await wait(600);
+  }
+
+  it('"My Dashboard" in the drawer goes back to the dashboard instead of piling up new ones', async () => {
+    const network = captureNetwork();
+    await openDashboard();
+    for (let jump = 0; jump < 3; jump++) {
+      await fromDrawer('dashboard', 'LatestNews');
+      await fromDrawer('latestNews', 'Dashboard');
+    }
+    expect(mountedDashboards()).toBe(1);
+    expect(network.count()).toBe(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it('the title row of Login goes back to the dashboard below it', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('dashboard.tile.Login'));
+    await wait(600);
+    fireEvent.press(screen.getByTestId('login.title'));
+    await wait(600);
+    expect(mountedDashboards()).toBe(1);
+    expect(headers()).toEqual(['My Dashboard']);
+  });
+});
+
+describe('the offline notice', () => {
+  it('goes when the phone is online again, though the dashboard that showed it is gone', async () => {
+    const network = captureNetwork();
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('dashboard.toolbar.menu'));
+    await wait(600);
+    fireEvent.press(screen.getByTestId('drawer.item.LatestNews'));
+    await wait(600);
+    network.report(OFFLINE);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    // The stack becomes Login alone: no dashboard is left to watch the network.
+    fireEvent.press(screen.getByTestId('latestNews.toolbar.menu'));
+    await wait(600);
+    fireEvent.press(screen.getByTestId('drawer.login'));
+    await wait(600);
+    expect(headers()).toEqual(['Login']);
+    network.report(ONLINE);
+    await wait(300);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+  });
+
+  it('outlasts the 4.5 s dismissal of a message shown just before the phone went offline', async () => {
+    const network = captureNetwork();
+    await openDashboard({ json: { status: 1, articleCount: 0 } });
+    typeId('AMD1001');
+    await track();
+    expect(screen.getByText(NOT_PRESENT)).toBeTruthy();
+    await wait(1000);
+    network.report(OFFLINE);
+    await wait(5000);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    // A later report of the same state changes nothing; online takes it away.
+    network.report(OFFLINE);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    network.report(ONLINE);
+    await wait(300);
+    expect(screen.queryByText('No Internet Connection!')).toBeNull();
+    expect(screen.getByTestId('dashboard').props.pointerEvents).toBe('auto');
+  });
+});
