@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Images } from '../foundation/images';
 import { debugLog } from '../foundation/log';
 import { vScale } from '../foundation/scale';
-import { Color } from '../foundation/theme';
+import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
 import { restoreUserData } from './restore';
 import type { ScreenProps } from './routes';
 import { setUserData } from './store';
@@ -31,19 +31,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [dispatch, navigation]);
 
   return (
-    <View style={styles.screen} testID="splash">
+    <ScreenFrame testID="splash" navigation={navigation} contentStyle={styles.centre}>
       <StatusBar style="dark" />
       <Image source={Images.AppIcon} style={styles.icon} resizeMode="contain" />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Color.colorBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   icon: { height: vScale(100), width: vScale(300) },
 });

@@ -1,5 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../../foundation/hooks/useLatest';
 
 import { atMidnight } from './calendar';
 import type { DatePickerComponent } from './types';
@@ -8,10 +10,7 @@ export * from './types';
 
 /** Android: the system's date dialog, opened while `visible`. */
 export const DatePicker: DatePickerComponent = ({ visible, value, onConfirm, onCancel }) => {
-  const latest = useRef({ value, onConfirm, onCancel });
-  useEffect(() => {
-    latest.current = { value, onConfirm, onCancel };
-  }, [value, onConfirm, onCancel]);
+  const latest = useLatest({ value, onConfirm, onCancel });
 
   useEffect(() => {
     if (!visible) return;
@@ -25,7 +24,7 @@ export const DatePicker: DatePickerComponent = ({ visible, value, onConfirm, onC
     return () => {
       DateTimePickerAndroid.dismiss('date').catch(() => undefined);
     };
-  }, [visible]);
+  }, [visible, latest]);
 
   return null;
 };

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../foundation/hooks/useLatest';
 import { Settings } from '../../foundation/settings';
 import type { MapMarker, MapViewComponent, Region } from './types';
 
@@ -89,12 +90,8 @@ function WebMarker({ map, marker, insetTop }: MarkerProps) {
   const [iconElement] = useState(() => document.createElement('div'));
   const [calloutElement] = useState(() => document.createElement('div'));
   const layer = useRef<L.Marker | null>(null);
-  const current = useRef(marker);
+  const current = useLatest(marker);
   const pressed = useRef(false);
-
-  useEffect(() => {
-    current.current = marker;
-  });
 
   const { latitude, longitude } = marker.coordinate;
   const { width, height } = marker.pictureSize;
@@ -126,7 +123,7 @@ function WebMarker({ map, marker, insetTop }: MarkerProps) {
       created.remove();
       layer.current = null;
     };
-  }, [map, iconElement, width, height]);
+  }, [map, iconElement, width, height, current]);
 
   useEffect(() => {
     layer.current?.setLatLng([latitude, longitude]);
