@@ -1,10 +1,5 @@
-// One import per weight, so that the build carries only the four faces in use.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from '@expo-google-fonts/poppins/useFonts';
-import { useState, type ComponentProps } from 'react';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -17,8 +12,10 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../foundation/dialog';
 import { SnackHost } from '../foundation/snack';
-import { Color, FontFamily } from '../foundation/theme';
+import { Color } from '../foundation/theme';
 import { Icon } from '../foundation/widgets/Icon';
+import { FONTS } from './fonts';
+import { fontsReady } from './fontsReady';
 import { Navigator } from './Navigator';
 import { makeStore, type AppStore } from './store';
 
@@ -38,18 +35,15 @@ const PAPER_SETTINGS = {
   ),
 };
 
-export const FONTS = {
-  [FontFamily.PoppinsRegular]: Poppins_400Regular,
-  [FontFamily.PoppinsMedium]: Poppins_500Medium,
-  [FontFamily.PoppinsSemiBold]: Poppins_600SemiBold,
-  [FontFamily.PoppinsBold]: Poppins_700Bold,
-};
-
 export default function App({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? makeStore());
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  // A font that cannot load must not keep the app from starting; text falls back.
+  // The start-up screen paints at once and waits for these before it hands over; a font that
+  // cannot load must not keep the app from starting, so text falls back then.
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) fontsReady.set(true);
+  }, [ready]);
 
   return (
     <Provider store={store}>
@@ -57,7 +51,7 @@ export default function App({ store: given }: { store?: AppStore }) {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PaperProvider settings={PAPER_SETTINGS}>
             <SafeFrame>
-              {ready ? <Navigator /> : <View style={styles.waiting} testID="app.fontsLoading" />}
+              <Navigator />
             </SafeFrame>
             <DialogHost />
             <SnackHost />
@@ -90,5 +84,4 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   safe: { flex: 1, backgroundColor: Color.colorWhite },
-  waiting: { flex: 1, backgroundColor: Color.colorBackground },
 });

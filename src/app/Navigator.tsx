@@ -7,46 +7,41 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
 
 import { ScreenWidth } from '../foundation/scale';
 import { Color } from '../foundation/theme';
-import * as bookings from '../screens/bookings';
-import * as collections from '../screens/collections';
-import * as info from '../screens/info';
-import * as pod from '../screens/pod';
-import * as signin from '../screens/signin';
-import * as tracking from '../screens/tracking';
 import { DrawerMenu } from './DrawerMenu';
 import type { DrawerParamList, RootStackParamList, RouteName } from './routes';
-import { SplashScreen } from './SplashScreen';
+import { SCREENS, warmUp } from './screens';
 
-// In stack order; the first is shown at launch.
-export const ROUTES: { name: RouteName; component: ComponentType<any>; swipeBack: boolean }[] = [
-  { name: 'SplashScreen', component: SplashScreen, swipeBack: false },
-  { name: 'Dashboard', component: tracking.Dashboard, swipeBack: true },
-  { name: 'Login', component: signin.Login, swipeBack: false },
-  { name: 'OTPVerification', component: signin.OTPVerification, swipeBack: true },
-  { name: 'LatestNews', component: info.LatestNews, swipeBack: true },
-  { name: 'AboutUs', component: info.AboutUs, swipeBack: true },
-  { name: 'OurBranches', component: info.OurBranches, swipeBack: true },
-  { name: 'PrivacyPolicy', component: info.PrivacyPolicy, swipeBack: true },
-  { name: 'OurNearestBranch', component: info.OurNearestBranch, swipeBack: true },
-  { name: 'MyBookings', component: collections.MyBookings, swipeBack: true },
-  { name: 'Payment', component: collections.Payment, swipeBack: true },
-  { name: 'BookingHistory', component: bookings.BookingHistory, swipeBack: true },
-  { name: 'ServiceRoute', component: info.ServiceRoute, swipeBack: true },
-  { name: 'ContactUs', component: info.ContactUs, swipeBack: true },
-  { name: 'RecentLR', component: bookings.RecentLR, swipeBack: true },
-  { name: 'BookingTracking', component: tracking.BookingTracking, swipeBack: true },
-  { name: 'Profile', component: bookings.Profile, swipeBack: true },
-  { name: 'ShowLocation', component: tracking.ShowLocation, swipeBack: true },
-  { name: 'MapLocation', component: tracking.MapLocation, swipeBack: true },
-  { name: 'PODLogin', component: pod.PODLogin, swipeBack: true },
-  { name: 'TripWisePOD', component: pod.TripWisePOD, swipeBack: true },
-  { name: 'MultipleLRPOD', component: pod.MultipleLRPOD, swipeBack: true },
-  { name: 'SingleLRPOD', component: pod.SingleLRPOD, swipeBack: true },
+// In stack order; the first is shown at launch. Only the start-up screen has no swipe back.
+export const ROUTE_NAMES: RouteName[] = [
+  'SplashScreen',
+  'Dashboard',
+  'Login',
+  'OTPVerification',
+  'LatestNews',
+  'AboutUs',
+  'OurBranches',
+  'PrivacyPolicy',
+  'OurNearestBranch',
+  'MyBookings',
+  'Payment',
+  'BookingHistory',
+  'ServiceRoute',
+  'ContactUs',
+  'RecentLR',
+  'BookingTracking',
+  'Profile',
+  'ShowLocation',
+  'MapLocation',
+  'PODLogin',
+  'TripWisePOD',
+  'MultipleLRPOD',
+  'SingleLRPOD',
 ];
+
+const NO_SWIPE_BACK = new Set<RouteName>(['SplashScreen', 'Login']);
 
 // Lets code outside the screens (tests, deep links) reach the navigator.
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
@@ -61,12 +56,12 @@ export function MainScreenStack() {
       // In a browser a card otherwise grows with its content instead of holding the window's height.
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
     >
-      {ROUTES.map(({ name, component, swipeBack }) => (
+      {ROUTE_NAMES.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={component}
-          options={{ gestureEnabled: swipeBack }}
+          component={SCREENS[name]}
+          options={{ gestureEnabled: !NO_SWIPE_BACK.has(name) }}
         />
       ))}
     </Stack.Navigator>
@@ -83,9 +78,18 @@ const theme: Theme = {
   },
 };
 
+let warmedUp = false;
+
+/** Once the dashboard shows, the screens likely next are fetched while it is idle. */
+function onStateChange() {
+  if (warmedUp || navigationRef.getCurrentRoute()?.name !== 'Dashboard') return;
+  warmedUp = true;
+  warmUp();
+}
+
 export function Navigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
       <StatusBar style="dark" />
       <Drawer.Navigator
         drawerContent={(props) => <DrawerMenu {...props} />}

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { Images } from '../foundation/images';
 import { debugLog } from '../foundation/log';
 import { vScale } from '../foundation/scale';
 import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
+import { fontsReady } from './fontsReady';
 import { restoreUserData } from './restore';
 import type { ScreenProps } from './routes';
 import { setUserData } from './store';
@@ -15,6 +16,8 @@ export const HANDOVER_MS = 1500;
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const dispatch = useDispatch();
+  const [timeUp, setTimeUp] = useState(false);
+  const fontsLoaded = fontsReady.useValue();
 
   useEffect(() => {
     // The hand-over does not wait for the restoration; a late read still updates the record.
@@ -23,12 +26,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         if (record) dispatch(setUserData(record));
       })
       .catch((error: unknown) => debugLog('Restoring the sign-in failed', error));
-    const timer = setTimeout(
-      () => navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] }),
-      HANDOVER_MS,
-    );
+    const timer = setTimeout(() => setTimeUp(true), HANDOVER_MS);
     return () => clearTimeout(timer);
-  }, [dispatch, navigation]);
+  }, [dispatch]);
+
+  // The picture needs no font; the screens after it do.
+  useEffect(() => {
+    if (timeUp && fontsLoaded) navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+  }, [timeUp, fontsLoaded, navigation]);
 
   return (
     <ScreenFrame testID="splash" navigation={navigation} contentStyle={styles.centre}>

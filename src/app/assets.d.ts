@@ -1,0 +1,5 @@
+// A font file is an asset: the bundler hands over its number.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
