@@ -17,7 +17,7 @@ export { compressPhoto, pickPhoto };
 /** How long the camera view stays after a shot. */
 const CLOSE_AFTER_SHOT_MS = 800;
 
-export const CAMERA_RATIONALE = {
+const CAMERA_RATIONALE = {
   title: 'Camera Permission',
   message: 'VYKLogistics needs the camera to photograph the delivery document.',
   deny: 'Deny',
@@ -56,12 +56,12 @@ async function cameraAllowed(): Promise<boolean> {
 }
 
 export const takePhoto: TakePhoto = async () => {
-  if (!(await cameraAllowed())) {
-    debugLog('Camera refused');
-    return null;
-  }
   if (mountedHosts === 0) {
     debugLog('No camera view is mounted');
+    return null;
+  }
+  if (!(await cameraAllowed())) {
+    debugLog('Camera refused');
     return null;
   }
   // A second request gives up the first.
