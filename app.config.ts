@@ -1,4 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
+import { withProjectBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+
+// The payment SDK's Android library is published in the gateway's own Maven repository.
+const PHONEPE_MAVEN =
+  'https://phonepe.mycloudrepo.io/public/repositories/phonepe-intentsdk-android';
+
+const withPhonePeRepository: ConfigPlugin = (config) =>
+  withProjectBuildGradle(config, (gradle) => {
+    const { contents } = gradle.modResults;
+    if (contents.includes(PHONEPE_MAVEN)) return gradle;
+    const repositories = /allprojects\s*\{\s*repositories\s*\{/;
+    if (!repositories.test(contents)) {
+      throw new Error('android/build.gradle has no allprojects repositories for the payment SDK');
+    }
+    gradle.modResults.contents = contents.replace(
+      repositories,
+      (opening) => `${opening}\n    maven { url '${PHONEPE_MAVEN}' }`,
+    );
+    return gradle;
+  });
+
+const CAMERA_USE = 'The camera photographs delivery documents for proof of delivery.';
 
 // Settings that differ between builds are EXPO_PUBLIC_ variables; Expo inlines them
 // into the bundle at build time (see src/foundation/settings.ts for their defaults).
@@ -28,7 +50,27 @@ const config: ExpoConfig = {
     themeColor: '#F3F1EA',
     backgroundColor: '#F3F1EA',
   },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    // Photos only: no sound is recorded and no bar code is read.
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_USE,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_USE,
+        photosPermission: 'Photos of delivery documents are chosen from the gallery.',
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
-export default config;
+export default withPhonePeRepository(config);

@@ -85,4 +85,9 @@ export const Settings = {
     defaultCollectionMan: pick(process.env.EXPO_PUBLIC_DEFAULT_COLLECTION_MAN, 'Senthil Murugan'),
     defaultMemoConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_MEMO_CONSIGNEE_ID, '1'),
   },
+  // Where pay requests go, with their checksum; the stand-in server offers a sandbox there.
+  phonePePayUrl: pick(
+    process.env.EXPO_PUBLIC_PHONEPE_PAY_URL,
+    `${trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase()))}/pg/v1/pay`,
+  ),
 } as const;

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import type { PdfViewComponent } from './types';
+
+export * from './types';
+
+export const PdfView: PdfViewComponent = function PdfView({
+  uri,
+  onLoaded,
+  onError,
+  zoom = 1,
+  cache = false,
+  onPress,
+  style,
+  testID,
+}) {
+  return (
+    <View style={[styles.pdf, style]} testID={testID}>
+      <Pdf
+        style={styles.pdf}
+        source={{ uri, cache }}
+        horizontal
+        enablePaging
+        scale={zoom}
+        // The library trusts any certificate unless told otherwise.
+        trustAllCerts={false}
+        onLoadComplete={() => onLoaded()}
+        onError={(error) => onError?.(error?.message || String(error))}
+        onPageSingleTap={onPress ? () => onPress() : undefined}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  pdf: { flex: 1 },
+});
