@@ -84,7 +84,7 @@ describe('request helpers', () => {
       { name: 'podparams', value: 'a&&b' },
       {
         name: 'destmemopod',
-        file: { blob: new Blob(['png']), name: 'sign.png', type: 'image/png' },
+        file: { uri: 'file:///sign.png', name: 'sign.png', type: 'image/png' },
       },
     ]);
     const [, init] = fetchMock.mock.calls[0];
