@@ -7,12 +7,18 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useDispatch } from 'react-redux';
 
 import { ScreenWidth } from '../foundation/scale';
 import { Color } from '../foundation/theme';
 import { DrawerMenu } from './DrawerMenu';
 import type { DrawerParamList, RootStackParamList, RouteName } from './routes';
+import { linking } from './linking';
+import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
+import { restoreAtStart } from './restore';
 import { SCREENS, warmUp } from './screens';
+import { setUserData } from './store';
 
 // In stack order; the first is shown at launch. Only the start-up screen has no swipe back.
 export const ROUTE_NAMES: RouteName[] = [
@@ -43,6 +49,24 @@ export const ROUTE_NAMES: RouteName[] = [
 
 const NO_SWIPE_BACK = new Set<RouteName>(['SplashScreen', 'Login']);
 
+// Screens that an address could open without the sign-in they need.
+const NEEDS: Partial<Record<RouteName, Allowed>> = {
+  RecentLR: customer,
+  Profile: signedIn,
+  MyBookings: signedIn,
+  Payment: signedIn,
+  TripWisePOD: staff,
+  SingleLRPOD: staff,
+  MultipleLRPOD: staff,
+};
+
+const COMPONENTS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => {
+    const needs = NEEDS[name];
+    return [name, needs ? requireSignIn(SCREENS[name], needs) : SCREENS[name]];
+  }),
+) as typeof SCREENS;
+
 // Lets code outside the screens (tests, deep links) reach the navigator.
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
@@ -60,7 +84,7 @@ export function MainScreenStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          component={COMPONENTS[name]}
           options={{ gestureEnabled: !NO_SWIPE_BACK.has(name) }}
         />
       ))}
@@ -88,8 +112,17 @@ function onStateChange() {
 }
 
 export function Navigator() {
+  const dispatch = useDispatch();
+  // Whichever screen the app opens on, the sign-in is restored once, at its start.
+  useEffect(() => restoreAtStart((record) => dispatch(setUserData(record))), [dispatch]);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onStateChange={onStateChange}
+    >
       <StatusBar style="dark" />
       <Drawer.Navigator
         drawerContent={(props) => <DrawerMenu {...props} />}

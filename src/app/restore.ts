@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createExternalStore } from '../foundation/externalStore';
 import { debugLog } from '../foundation/log';
 import { AppConstants } from './AppConstants';
 import { defaultData, type UserData } from './store';
@@ -51,4 +52,18 @@ export async function restoreUserData(storage: Reader = AsyncStorage): Promise<U
     };
   }
   return defaultData;
+}
+
+/** Whether the start-up restoration has ended: screens that need a sign-in wait for it. */
+export const restoration = createExternalStore<'pending' | 'done'>('pending');
+
+/** Runs the restoration once for this run of the app, whichever screen it starts on. */
+export function restoreAtStart(apply: (record: UserData) => void): void {
+  restoration.set('pending');
+  restoreUserData()
+    .then((record) => {
+      if (record) apply(record);
+    })
+    .catch((error: unknown) => debugLog('Restoring the sign-in failed', error))
+    .finally(() => restoration.set('done'));
 }

@@ -63,3 +63,11 @@ export const STAFF_STORED = (staff: Record<string, unknown>) => ({
   mobile_no: String(staff.office ?? ''),
   user_data: JSON.stringify(staff),
 });
+
+/** A customer's sign-in record, for screens shown without anything stored. */
+export const SIGNED_IN_CUSTOMER = {
+  userName: 'Alpha Traders',
+  userMobile: '9876543210',
+  isLogin: true,
+  loginType: '1',
+};

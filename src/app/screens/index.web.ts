@@ -3,23 +3,24 @@ import { SplashScreen } from '../SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable, WarmUp } from './types';
 
-// Browsers fetch every screen beyond the start path when it is first opened, each with the
-// libraries only it uses, so that the dashboard does not wait for all of them.
-const BookingTracking = lazyScreen(() =>
-  import('../../screens/tracking/BookingTracking').then((m) => m.BookingTracking),
-);
-const location = () => import('../../screens/tracking/LocationViews');
+// Browsers fetch every screen beyond the start path when it is first opened, each area in a
+// chunk of its own with the libraries only it uses. A module that two chunks share would go
+// into a common file that loads at start, so the screens that share code share a chunk: the
+// map screens (and the map library), the sign-in steps, the booking screens.
+const maps = () => import('../../screens/tracking/maps');
+const signin = () => import('../../screens/signin');
+const bookings = () => import('../../screens/bookings');
 const info = () => import('../../screens/info');
 const pod = () => import('../../screens/pod');
 const collections = () => import('../../screens/collections');
 
+const BookingTracking = lazyScreen(() => maps().then((m) => m.BookingTracking));
+
 export const SCREENS: ScreenTable = {
   SplashScreen,
   Dashboard,
-  Login: lazyScreen(() => import('../../screens/signin/Login').then((m) => m.Login)),
-  OTPVerification: lazyScreen(() =>
-    import('../../screens/signin/OTPVerification').then((m) => m.OTPVerification),
-  ),
+  Login: lazyScreen(() => signin().then((m) => m.Login)),
+  OTPVerification: lazyScreen(() => signin().then((m) => m.OTPVerification)),
   LatestNews: lazyScreen(() => info().then((m) => m.LatestNews)),
   AboutUs: lazyScreen(() => info().then((m) => m.AboutUs)),
   OurBranches: lazyScreen(() => info().then((m) => m.OurBranches)),
@@ -27,16 +28,14 @@ export const SCREENS: ScreenTable = {
   OurNearestBranch: lazyScreen(() => info().then((m) => m.OurNearestBranch)),
   MyBookings: lazyScreen(() => collections().then((m) => m.MyBookings)),
   Payment: lazyScreen(() => collections().then((m) => m.Payment)),
-  BookingHistory: lazyScreen(() =>
-    import('../../screens/bookings/BookingHistory').then((m) => m.BookingHistory),
-  ),
+  BookingHistory: lazyScreen(() => bookings().then((m) => m.BookingHistory)),
   ServiceRoute: lazyScreen(() => info().then((m) => m.ServiceRoute)),
   ContactUs: lazyScreen(() => info().then((m) => m.ContactUs)),
-  RecentLR: lazyScreen(() => import('../../screens/bookings/RecentLR').then((m) => m.RecentLR)),
+  RecentLR: lazyScreen(() => bookings().then((m) => m.RecentLR)),
   BookingTracking,
-  Profile: lazyScreen(() => import('../../screens/bookings/Profile').then((m) => m.Profile)),
-  ShowLocation: lazyScreen(() => location().then((m) => m.ShowLocation)),
-  MapLocation: lazyScreen(() => location().then((m) => m.MapLocation)),
+  Profile: lazyScreen(() => bookings().then((m) => m.Profile)),
+  ShowLocation: lazyScreen(() => maps().then((m) => m.ShowLocation)),
+  MapLocation: lazyScreen(() => maps().then((m) => m.MapLocation)),
   PODLogin: lazyScreen(() => pod().then((m) => m.PODLogin)),
   TripWisePOD: lazyScreen(() => pod().then((m) => m.TripWisePOD)),
   MultipleLRPOD: lazyScreen(() => pod().then((m) => m.MultipleLRPOD)),

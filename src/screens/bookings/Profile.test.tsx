@@ -1,11 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { setUserData } from '../../app/store';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import {
   CUSTOMER_STORED,
   headerTitles,
   openRoute,
   renderApp,
+  SIGNED_IN_CUSTOMER,
   STAFF_STORED,
 } from '../../testing/renderApp';
 import { mockServer, routes } from '../../testing/server';
@@ -78,7 +80,13 @@ describe('Profile', () => {
   });
 
   it('with nothing stored the drop-down offers nothing and the screen stays empty', async () => {
-    await openProfile({});
+    mockServer(routes({}));
+    const store = await renderApp();
+    // Signed in, but the stored record is gone.
+    act(() => {
+      store.dispatch(setUserData({ ...SIGNED_IN_CUSTOMER }));
+    });
+    await openRoute('Profile');
     fireEvent.press(screen.getByTestId('profile.firm'));
     expect(within(screen.getByTestId('profile.firm.list')).queryAllByRole('menuitem')).toEqual([]);
     expect(screen.queryByTestId('profile.details')).toBeNull();

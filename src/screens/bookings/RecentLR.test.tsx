@@ -1,9 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/Navigator';
+import { setUserData } from '../../app/store';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { captureHardwareBack } from '../../testing/hardwareBack';
-import { CUSTOMER_STORED, headerTitles, openRoute, renderApp } from '../../testing/renderApp';
+import {
+  CUSTOMER_STORED,
+  headerTitles,
+  openRoute,
+  renderApp,
+  SIGNED_IN_CUSTOMER,
+} from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
 import { booking, BOOKINGS, FIRMS, lrNumbers } from './fixtures';
@@ -99,7 +106,13 @@ describe('RecentLR', () => {
   });
 
   it('with nothing stored the drop-down offers nothing', async () => {
-    const calls = await openRecent({ json: { status: 1 } }, {});
+    const calls = mockServer(routes({ [LIST]: { json: { status: 1 } } }));
+    const store = await renderApp();
+    // Signed in, but the stored record is gone.
+    act(() => {
+      store.dispatch(setUserData({ ...SIGNED_IN_CUSTOMER }));
+    });
+    await openRoute('RecentLR');
     fireEvent.press(screen.getByTestId('recentLR.firm'));
     expect(within(screen.getByTestId('recentLR.firm.list')).queryAllByRole('menuitem')).toEqual([]);
     await wait(600);
