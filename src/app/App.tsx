@@ -12,7 +12,8 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../foundation/dialog';
 import { SnackHost } from '../foundation/snack';
-import { Color } from '../foundation/theme';
+import { InColumn, ScreenWidth } from '../foundation/scale';
+import { Color, shadow } from '../foundation/theme';
 import { Icon } from '../foundation/widgets/Icon';
 import { FONTS } from './fonts';
 import { fontsReady } from './fontsReady';
@@ -49,16 +50,33 @@ export default function App({ store: given }: { store?: AppStore }) {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <PaperProvider settings={PAPER_SETTINGS}>
-            <SafeFrame>
-              <Navigator />
-            </SafeFrame>
-            <DialogHost />
-            <SnackHost />
-          </PaperProvider>
+          <PageColumn>
+            <PaperProvider settings={PAPER_SETTINGS}>
+              <SafeFrame>
+                <Navigator />
+              </SafeFrame>
+              <DialogHost />
+              <SnackHost />
+            </PaperProvider>
+          </PageColumn>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
+  );
+}
+
+/**
+ * On a page wider than a phone, the app stands in a centred column of phone width; the drawer,
+ * the dialogs and the message bar live inside it with the screens.
+ */
+function PageColumn({ children }: { children: React.ReactNode }) {
+  if (!InColumn) return <>{children}</>;
+  return (
+    <View style={styles.page} testID="app.page">
+      <View style={[styles.column, { width: ScreenWidth }]} testID="app.column">
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -82,6 +100,8 @@ function SafeFrame({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: Color.colorBackground },
+  column: { flex: 1, overflow: 'hidden', ...shadow(1) },
   root: { flex: 1 },
   safe: { flex: 1, backgroundColor: Color.colorWhite },
 });

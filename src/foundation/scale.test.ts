@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { makeScale } from './scale';
+import { layoutSize, makeScale } from './scale';
 
 describe('scaling over the 375 × 812 design', () => {
   it.each([
@@ -31,5 +31,30 @@ describe('scaling over the 375 × 812 design', () => {
       expect(first.ScreenWidth).toBe(width);
       expect(first.hScale(375)).toBe(width);
     });
+  });
+});
+
+describe('the layout size', () => {
+  it.each([
+    { case: 'a phone', os: 'android', width: 412, height: 915, laid: [412, 915, false] },
+    {
+      case: 'a phone-sized browser window',
+      os: 'web',
+      width: 390,
+      height: 844,
+      laid: [390, 844, false],
+    },
+    {
+      case: 'a browser window just narrow enough',
+      os: 'web',
+      width: 500,
+      height: 800,
+      laid: [500, 800, false],
+    },
+    { case: 'a wide browser window', os: 'web', width: 1280, height: 800, laid: [430, 800, true] },
+    { case: 'a tablet', os: 'ios', width: 1024, height: 1366, laid: [1024, 1366, false] },
+  ])('of $case', ({ os, width, height, laid }) => {
+    const { width: w, height: h, column } = layoutSize({ width, height }, os);
+    expect([w, h, column]).toEqual(laid);
   });
 });

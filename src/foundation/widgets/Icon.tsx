@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as Font from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
+import { isFontReady, loadFontFile } from '../../platform/iconFont';
 import { debugLog } from '../log';
 
 const SETS = { ionicons: Ionicons, material: MaterialCommunityIcons } as const;
@@ -27,21 +27,23 @@ const loading = new Map<IconSet, Promise<boolean>>();
  * failure escaped as an uncaught "NetworkError". Icons here mount only once their font is there.
  */
 export function loadIconFont(set: IconSet): Promise<boolean> {
+  const family = SETS[set].getFontFamily();
   const pending =
     loading.get(set) ??
-    Font.loadAsync(SETS[set].font).then(
-      () => true,
-      (error: unknown) => {
-        loading.delete(set);
-        debugLog('Icon font could not be loaded', set, error);
-        return false;
+    loadFontFile(family, SETS[set].font[family as keyof (typeof SETS)[IconSet]['font']]).then(
+      (loaded) => {
+        if (!loaded) {
+          loading.delete(set);
+          debugLog('Icon font could not be loaded', set);
+        }
+        return loaded;
       },
     );
   loading.set(set, pending);
   return pending;
 }
 
-const isLoaded = (set: IconSet) => Font.isLoaded(SETS[set].getFontFamily());
+const isLoaded = (set: IconSet) => isFontReady(SETS[set].getFontFamily());
 
 /** An icon of one of the app's icon fonts; an empty box of its size until the font is there. */
 export function Icon<S extends IconSet = 'ionicons'>({ set, name, size, color }: Props<S>) {
@@ -55,7 +57,7 @@ export function Icon<S extends IconSet = 'ionicons'>({ set, name, size, color }:
     const attempt = () =>
       void loadIconFont(family).then((loaded) => {
         if (!live) return;
-        if (loaded || isLoaded(family)) setReady(true);
+        if (loaded) setReady(true);
         else retry = setTimeout(attempt, RETRY_MS);
       });
     attempt();

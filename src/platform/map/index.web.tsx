@@ -6,9 +6,19 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../foundation/hooks/useLatest';
 import { Settings } from '../../foundation/settings';
+import india from './india.json';
 import type { MapMarker, MapViewComponent, Region } from './types';
 
 export * from './types';
+
+const OUTLINE_PANE = 'outline';
+const OUTLINE_STYLE: L.PathOptions = {
+  color: '#9a9a9a',
+  weight: 1,
+  fillColor: '#e4e1d6',
+  fillOpacity: 1,
+};
+const INDIA_OUTLINE = india as GeoJSON.Feature;
 
 function regionBounds(region: Region): L.LatLngBoundsExpression {
   const halfLat = region.latitudeDelta / 2;
@@ -45,6 +55,13 @@ export const MapView: MapViewComponent = ({
       5,
       { animate: false },
     );
+    // The outline lies beneath the tiles: where none loads, the markers keep their context.
+    created.createPane(OUTLINE_PANE).style.zIndex = '150';
+    L.geoJSON(INDIA_OUTLINE, {
+      pane: OUTLINE_PANE,
+      interactive: false,
+      style: OUTLINE_STYLE,
+    }).addTo(created);
     L.tileLayer(Settings.mapTileUrl, {
       attribution: Settings.mapTileAttribution,
       maxZoom: 19,
