@@ -8,9 +8,9 @@ import { useDispatch } from 'react-redux';
 import { showDialog } from '../foundation/dialog';
 import { Images } from '../foundation/images';
 import { debugLog } from '../foundation/log';
-import { hScale, moderateScale, ScreenWidth, vScale } from '../foundation/scale';
+import { hScale, ScreenWidth, vScale } from '../foundation/scale';
 import { Strings } from '../foundation/strings';
-import { Color, Dimens, FontFamily, FontStyles, MainStyles } from '../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../foundation/theme';
 import { Button } from '../foundation/widgets/Button';
 import { getAppVersionName } from '../platform/deviceInfo';
 import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
@@ -20,10 +20,11 @@ import { defaultData, setUserData, useUserData } from './store';
 // The wave of the curve picture, stretched over the drawer's height, ends this far down it.
 const WAVE_BOTTOM = 310 / 812;
 const ITEMS_GAP = vScale(24);
+const ITEM_COLOUR = '#302F2F';
 
 /** The room above the menu items that keeps the first of them clear of the picture's wave. */
 export function clearOfWave(drawerHeight: number, headerBottom: number): number {
-  return Math.max(ITEMS_GAP, drawerHeight * WAVE_BOTTOM + vScale(8) - headerBottom);
+  return Math.max(ITEMS_GAP, drawerHeight * WAVE_BOTTOM + Spacing.v.sm - headerBottom);
 }
 
 function readVersionName(): string {
@@ -155,14 +156,14 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Color.colorWhite },
   curve: { position: 'absolute', top: 0, bottom: 0, left: 0, height: '100%' },
-  content: { paddingTop: vScale(40), paddingBottom: vScale(20) },
-  close: { alignSelf: 'flex-end', padding: hScale(12), marginRight: hScale(8) },
+  content: { paddingTop: Spacing.v.xxl, paddingBottom: Spacing.v.lg },
+  close: { alignSelf: 'flex-end', padding: Spacing.h.md, marginRight: Spacing.h.sm },
   closeIcon: { width: hScale(22), height: hScale(22) },
   appIcon: { height: vScale(60), width: vScale(180), marginLeft: Dimens.screenHorizontalMargin },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: vScale(20),
+    marginTop: Spacing.v.lg,
     marginHorizontal: Dimens.screenHorizontalMargin,
   },
   avatar: {
@@ -173,35 +174,33 @@ const styles = StyleSheet.create({
     borderColor: Color.colorPrimaryDark,
   },
   profileText: { flex: 1 },
-  name: { ...MainStyles.headerTitle, fontSize: moderateScale(14), marginLeft: hScale(12) },
+  name: { ...type('primaryMedium', 'body'), marginLeft: Spacing.h.md },
   second: {
-    ...FontStyles.primaryRegular,
+    ...type('primaryRegular', 'body'),
     color: Color.colorPrimaryDark,
-    fontSize: moderateScale(14),
-    marginLeft: hScale(12),
+    marginLeft: Spacing.h.md,
   },
   loginButton: {
     width: Dimens.buttonWidth,
     height: Dimens.buttonHeight,
-    marginTop: vScale(20),
+    marginTop: Spacing.v.lg,
   },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: vScale(12),
+    paddingVertical: Spacing.v.md,
     paddingHorizontal: Dimens.screenHorizontalMargin,
   },
-  itemIcon: { width: hScale(21), height: hScale(21), tintColor: '#302F2F' },
+  itemIcon: { width: hScale(21), height: hScale(21), tintColor: ITEM_COLOUR },
   itemTitle: {
     fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(15),
-    color: '#302f2f',
+    fontSize: TextSize.large,
+    color: ITEM_COLOUR,
     marginLeft: hScale(16),
   },
   version: {
-    ...FontStyles.secondaryMedium,
-    fontSize: moderateScale(15),
+    ...type('secondaryMedium', 'large'),
     marginLeft: Dimens.screenHorizontalMargin,
-    marginBottom: vScale(20),
+    marginBottom: Spacing.v.lg,
   },
 });

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal, Text } from 'react-native-paper';
 
 import { createExternalStore } from './externalStore';
-import { moderateScale } from './scale';
-import { Color, FontFamily } from './theme';
+import { Border, Color, FontFamily, type } from './theme';
 
 // One dialog layer for every alert and confirmation: React Native's Alert does nothing in a browser.
 
@@ -78,16 +77,8 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Color.colorWhite, borderRadius: moderateScale(8) },
-  title: {
-    fontFamily: FontFamily.PoppinsSemiBold,
-    fontSize: moderateScale(18),
-    color: Color.colorPrimaryFont,
-  },
-  message: {
-    fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(14),
-    color: Color.colorSecondaryFont,
-  },
+  dialog: { backgroundColor: Color.colorWhite, borderRadius: Border.bottomCardBorder },
+  title: type('primarySemiBold', 'title'),
+  message: type('secondaryRegular', 'body'),
   button: { fontFamily: FontFamily.PoppinsMedium },
 });

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { hScale, moderateScale } from '../scale';
-import { Color, FontFamily } from '../theme';
+import { hScale } from '../scale';
+import { Color, FontFamily, TextSize } from '../theme';
 
 type Props = {
   text?: string;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   caption: {
     color: Color.colorWhite,
     fontFamily: FontFamily.PoppinsSemiBold,
-    fontSize: moderateScale(16),
+    fontSize: TextSize.subtitle,
     textAlign: 'center',
   },
 });

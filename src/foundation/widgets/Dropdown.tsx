@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { asText } from '../net/reply';
-import { hScale, moderateScale, vScale } from '../scale';
-import { Color, FontFamily, MainStyles, shadow } from '../theme';
+import { moderateScale, vScale } from '../scale';
+import { Color, MainStyles, shadow, Spacing, type } from '../theme';
 import { Icon } from './Icon';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: hScale(10),
+    paddingHorizontal: Spacing.h.sm,
   },
   fieldText: { flex: 1 },
   placeholder: MainStyles.placeholderStyle,
@@ -272,15 +272,11 @@ const styles = StyleSheet.create({
     ...MainStyles.inputSearchStyle,
     borderWidth: 0.8,
     height: vScale(40),
-    margin: hScale(6),
-    paddingHorizontal: hScale(8),
+    margin: Spacing.h.xs,
+    paddingHorizontal: Spacing.h.sm,
   },
   items: { flexGrow: 0, flexShrink: 1 },
-  item: { paddingHorizontal: hScale(12), paddingVertical: vScale(11) },
+  item: { paddingHorizontal: Spacing.h.md, paddingVertical: Spacing.v.md },
   itemSelected: { backgroundColor: Color.colorHorizontalLine },
-  itemText: {
-    fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(13),
-    color: Color.colorPrimaryFont,
-  },
+  itemText: type('primaryRegular', 'small'),
 });

@@ -9,6 +9,7 @@ import {
 
 import { Images } from '../images';
 import { hScale } from '../scale';
+import { Spacing } from '../theme';
 
 type Props = {
   activeIndex: number;
@@ -37,5 +38,5 @@ export function ThreeDots({ activeIndex, rootStyle, testID = 'dots' }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   dot: { width: hScale(12), height: hScale(12) },
-  gap: { marginLeft: hScale(5) },
+  gap: { marginLeft: Spacing.h.xs },
 });

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, FontFamily } from '../../foundation/theme';
+import { hScale } from '../../foundation/scale';
+import { Border, Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
 import { CANCEL, CONFIRM, type DatePickerProps } from './types';
 
 /** The picker in a modal; its content mounts afresh at every opening, on the field's date. */
@@ -57,14 +57,14 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Color.colorWhite,
     borderRadius: Border.bottomCardBorder,
-    padding: hScale(12),
+    padding: Spacing.h.md,
     width: hScale(330),
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: vScale(8) },
-  button: { paddingHorizontal: hScale(14), paddingVertical: vScale(10) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.v.sm },
+  button: { paddingHorizontal: Spacing.h.md, paddingVertical: Spacing.v.md },
   buttonText: {
     fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(14),
+    fontSize: TextSize.body,
     color: Color.colorButtonBackground,
   },
   confirm: { fontFamily: FontFamily.PoppinsSemiBold },

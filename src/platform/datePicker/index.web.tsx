@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, FontFamily } from '../../foundation/theme';
+import { hScale, moderateScale } from '../../foundation/scale';
+import { Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
 import type { DatePickerComponent, DatePickerProps } from './types';
@@ -79,14 +79,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: hScale(8),
-    marginBottom: vScale(8),
+    paddingHorizontal: Spacing.h.sm,
+    marginBottom: Spacing.v.sm,
   },
-  month: {
-    fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(16),
-    color: Color.colorPrimaryFont,
-  },
+  month: type('primaryMedium', 'subtitle'),
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: {
     width: CELL,
@@ -98,15 +94,11 @@ const styles = StyleSheet.create({
   },
   weekday: {
     fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(12),
+    fontSize: TextSize.caption,
     color: Color.colorHint,
     lineHeight: CELL,
   },
-  day: {
-    fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(14),
-    color: Color.colorPrimaryFont,
-  },
+  day: type('primaryRegular', 'body'),
   chosen: { backgroundColor: Color.colorPrimary },
   chosenText: { color: Color.colorWhite, fontFamily: FontFamily.PoppinsMedium },
 });

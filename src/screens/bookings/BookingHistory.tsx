@@ -7,7 +7,7 @@ import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
+import { Border, Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     marginRight: Dimens.screenHorizontalMargin,
   },
   firmDropdown: { flex: 1 },
-  mainDropdown: { marginRight: hScale(10) },
+  mainDropdown: { marginRight: Spacing.h.md },
   filterButton: {
     width: vScale(40),
     height: vScale(40),
@@ -236,12 +236,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: Dimens.screenHorizontalMargin,
     paddingVertical: vScale(16),
   },
-  clear: { ...FontStyles.secondaryMedium, fontSize: moderateScale(14) },
-  sheetTitle: { ...FontStyles.primarySemiBold, fontSize: moderateScale(18) },
+  clear: type('secondaryMedium', 'body'),
+  sheetTitle: type('primarySemiBold', 'title'),
   closeIcon: { width: hScale(24), height: hScale(24) },
   divider: { height: 1, backgroundColor: Color.colorHorizontalLine },
-  sheetLabel: { ...FontStyles.secondaryMedium, fontSize: moderateScale(13) },
-  firmLabel: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: vScale(18) },
+  sheetLabel: type('secondaryMedium', 'small'),
+  firmLabel: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.lg },
   dates: {
     flexDirection: 'row',
     marginHorizontal: Dimens.screenHorizontalMargin,
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     width: 0,
     padding: 0,
     fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(13),
+    fontSize: TextSize.small,
     color: Color.colorSecondaryFontLight,
   },
   sheetButtons: {
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: Dimens.screenHorizontalMargin,
     right: Dimens.screenHorizontalMargin,
-    bottom: vScale(30),
+    bottom: Spacing.v.xl,
   },
   sheetButton: { width: '47%', height: Dimens.buttonHeight },
   cancelButton: {

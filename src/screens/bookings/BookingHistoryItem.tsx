@@ -3,8 +3,17 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, Dimens, FontFamily, shadow } from '../../foundation/theme';
+import { hScale } from '../../foundation/scale';
+import {
+  Border,
+  Color,
+  Dimens,
+  FontFamily,
+  shadow,
+  Spacing,
+  TextSize,
+  type,
+} from '../../foundation/theme';
 import { cardContent, type BookingRecord, type Pair } from './records';
 
 type Props = {
@@ -76,43 +85,34 @@ const styles = StyleSheet.create({
     backgroundColor: Color.colorWhite,
     borderRadius: Border.bottomCardBorder,
     marginHorizontal: Dimens.screenHorizontalMargin,
-    marginBottom: vScale(12),
-    paddingVertical: vScale(10),
+    marginBottom: Spacing.v.md,
+    paddingVertical: Spacing.v.md,
     overflow: 'hidden',
     ...shadow(1),
   },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: hScale(14),
+    paddingHorizontal: Spacing.h.md,
+    // Keeps the values clear of the tracking button.
     paddingRight: hScale(56),
-    marginBottom: vScale(4),
+    marginBottom: Spacing.v.xs,
   },
-  label: {
-    fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(12),
-    color: Color.colorSecondaryFont,
+  label: type('secondaryRegular', 'caption'),
+  lineValue: { ...type('primaryMedium', 'small'), marginLeft: Spacing.h.md, flexShrink: 1 },
+  band: {
+    paddingVertical: Spacing.v.sm,
+    paddingHorizontal: Spacing.h.md,
+    marginVertical: Spacing.v.xs,
   },
-  lineValue: {
-    fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(13),
-    color: Color.colorPrimaryFont,
-    marginLeft: hScale(10),
-    flexShrink: 1,
-  },
-  band: { paddingVertical: vScale(6), paddingHorizontal: hScale(14), marginVertical: vScale(6) },
   bandText: {
     fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(13),
+    fontSize: TextSize.small,
     color: Color.colorWhite,
   },
-  pairs: { flexDirection: 'row', paddingHorizontal: hScale(14), marginTop: vScale(6) },
+  pairs: { flexDirection: 'row', paddingHorizontal: Spacing.h.md, marginTop: Spacing.v.xs },
   cell: { flex: 1 },
-  value: {
-    fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(13),
-    color: Color.colorPrimaryFont,
-  },
-  tracking: { position: 'absolute', top: vScale(6), right: hScale(8) },
+  value: type('primaryMedium', 'small'),
+  tracking: { position: 'absolute', top: Spacing.v.sm, right: Spacing.h.sm },
   trackingIcon: { width: hScale(42), height: hScale(42) },
 });

@@ -12,7 +12,7 @@ import {
 import { AppConstants } from '../../app/AppConstants';
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, Dimens, FontFamily } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
@@ -100,18 +100,19 @@ export function BookingList({ bookings, navigation, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: vScale(12), paddingBottom: vScale(80) },
+  // The bottom room lets the last card scroll clear of the to-top button.
+  content: { paddingTop: Spacing.v.md, paddingBottom: vScale(80) },
   search: {
     marginHorizontal: Dimens.screenHorizontalMargin,
-    marginBottom: vScale(12),
+    marginBottom: Spacing.v.md,
     backgroundColor: Color.colorWhite,
   },
   searchOutline: { borderRadius: moderateScale(25) },
-  searchText: { fontFamily: FontFamily.PoppinsRegular, fontSize: moderateScale(14) },
+  searchText: { fontFamily: FontFamily.PoppinsRegular, fontSize: TextSize.body },
   toTop: {
     position: 'absolute',
-    right: hScale(20),
-    bottom: vScale(30),
+    right: Spacing.h.lg,
+    bottom: Spacing.v.xl,
     width: hScale(48),
     height: hScale(48),
     borderRadius: hScale(24),

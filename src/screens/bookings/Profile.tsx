@@ -6,9 +6,9 @@ import type { ScreenProps } from '../../app/routes';
 import { useUserData } from '../../app/store';
 import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { hScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Dimens, FontStyles } from '../../foundation/theme';
+import { Dimens, Spacing, type } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { chosenFirm, officeLine, profileRows } from './profile';
@@ -70,38 +70,27 @@ export function Profile({ navigation }: ScreenProps<'Profile'>) {
 
 const styles = StyleSheet.create({
   background: backdrop('50%', 0.15),
-  details: { alignItems: 'stretch', paddingBottom: vScale(30) },
+  details: { alignItems: 'stretch', paddingBottom: Spacing.v.xl },
   avatar: {
     alignSelf: 'center',
     width: hScale(96),
     height: hScale(96),
     borderRadius: hScale(48),
-    marginTop: vScale(30),
+    marginTop: Spacing.v.xl,
   },
   name: {
-    ...FontStyles.primarySemiBold,
-    fontSize: moderateScale(20),
+    ...type('primarySemiBold', 'headline'),
     textAlign: 'center',
-    marginTop: vScale(12),
+    marginTop: Spacing.v.md,
     marginHorizontal: Dimens.screenHorizontalMargin,
   },
-  office: {
-    ...FontStyles.secondaryMedium,
-    fontSize: moderateScale(15),
-    textAlign: 'center',
-    marginTop: vScale(6),
-  },
+  office: { ...type('secondaryMedium', 'large'), textAlign: 'center', marginTop: Spacing.v.sm },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginHorizontal: Dimens.screenHorizontalMargin,
-    marginTop: vScale(14),
+    marginTop: Spacing.v.md,
   },
-  label: { ...FontStyles.secondaryMedium, fontSize: moderateScale(13), marginRight: hScale(12) },
-  value: {
-    ...FontStyles.primaryRegular,
-    fontSize: moderateScale(13),
-    flex: 1,
-    textAlign: 'right',
-  },
+  label: { ...type('secondaryMedium', 'small'), marginRight: Spacing.h.md },
+  value: { ...type('primaryRegular', 'small'), flex: 1, textAlign: 'right' },
 });

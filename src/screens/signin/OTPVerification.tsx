@@ -7,9 +7,9 @@ import { AppConstants } from '../../app/AppConstants';
 import type { ScreenProps } from '../../app/routes';
 import { setUserData } from '../../app/store';
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, FontStyles } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';
@@ -174,37 +174,38 @@ const styles = StyleSheet.create({
   },
   backIcon: { height: vScale(20), width: vScale(20) },
   title: {
-    ...FontStyles.secondaryMedium,
-    fontSize: moderateScale(25),
+    ...type('secondaryMedium', 'display'),
     marginHorizontal: Dimens.screenHorizontalMargin,
-    marginTop: vScale(20),
+    marginTop: Spacing.v.lg,
   },
   subtitle: {
-    ...FontStyles.secondaryRegular,
-    fontSize: moderateScale(17),
+    ...type('secondaryRegular', 'heading'),
     marginHorizontal: Dimens.screenHorizontalMargin,
   },
-  card: { marginTop: vScale(30), paddingTop: vScale(20) },
+  card: { marginTop: Spacing.v.xl, paddingTop: Spacing.v.lg },
   paragraph: {
     fontFamily: FontFamily.PoppinsRegular,
-    fontSize: moderateScale(14),
+    fontSize: TextSize.body,
     color: Color.colorSecondaryFontDark,
-    marginHorizontal: hScale(20),
+    marginHorizontal: Spacing.h.lg,
   },
   number: { fontFamily: FontFamily.PoppinsMedium },
-  divider: { height: 1, backgroundColor: Color.colorHorizontalLine, marginHorizontal: hScale(20) },
-  countdown: {
-    ...FontStyles.secondaryMedium,
-    fontSize: moderateScale(15),
-    textAlign: 'center',
-    marginTop: vScale(20),
+  divider: {
+    height: 1,
+    backgroundColor: Color.colorHorizontalLine,
+    marginHorizontal: Spacing.h.lg,
   },
-  resend: { alignSelf: 'center', marginTop: vScale(20) },
-  resendText: { ...FontStyles.secondaryRegular, fontSize: moderateScale(14) },
+  countdown: {
+    ...type('secondaryMedium', 'large'),
+    textAlign: 'center',
+    marginTop: Spacing.v.lg,
+  },
+  resend: { alignSelf: 'center', marginTop: Spacing.v.lg },
+  resendText: type('secondaryRegular', 'body'),
   resendLink: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorPrimary },
   button: {
     width: Dimens.buttonWidth,
     height: Dimens.buttonHeight,
-    marginVertical: vScale(40),
+    marginVertical: Spacing.v.xxl,
   },
 });

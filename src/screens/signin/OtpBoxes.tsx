@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, FontFamily } from '../../foundation/theme';
+import { hScale, vScale } from '../../foundation/scale';
+import { Color, Spacing, type } from '../../foundation/theme';
 import { OTP_LENGTH } from './rules';
 
 type Props = { onCodeChanged: (code: string) => void; testID: string };
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: hScale(20),
-    marginVertical: vScale(20),
+    marginHorizontal: Spacing.h.lg,
+    marginVertical: Spacing.v.lg,
   },
   box: {
     width: hScale(40),
@@ -84,8 +84,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: Color.colorPrimary,
     textAlign: 'center',
-    fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(20),
-    color: Color.colorPrimaryFont,
+    ...type('primaryMedium', 'headline'),
   },
 });

@@ -2,10 +2,21 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../foundation/widgets/Dropdown';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, FontFamily, shadow } from '../../foundation/theme';
+import { hScale, vScale } from '../../foundation/scale';
+import {
+  Border,
+  Color,
+  Dimens,
+  FontFamily,
+  shadow,
+  Spacing,
+  TextSize,
+  type,
+} from '../../foundation/theme';
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from './countries';
 import { acceptMobileChange, internationalForm } from './rules';
+
+const FIELD_HEIGHT = vScale(55);
 
 type Props = {
   value: string;
@@ -81,26 +92,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Color.colorWhite,
     borderRadius: Border.bottomCardBorder,
-    height: vScale(55),
-    marginHorizontal: hScale(15),
-    marginTop: vScale(20),
+    height: FIELD_HEIGHT,
+    marginHorizontal: Dimens.screenHorizontalMargin,
+    marginTop: Spacing.v.lg,
     ...shadow(1),
   },
-  country: { height: vScale(55), paddingRight: hScale(4) },
+  country: { height: FIELD_HEIGHT, paddingRight: Spacing.h.xs },
   countryList: { width: hScale(260) },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
-  countryText: {
-    fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(14),
-    color: Color.colorPrimaryFont,
-  },
-  countryName: { flex: 1, marginHorizontal: hScale(10) },
+  countryText: type('primaryMedium', 'body'),
+  countryName: { flex: 1, marginHorizontal: Spacing.h.md },
   input: {
     flex: 1,
-    height: vScale(55),
-    paddingHorizontal: hScale(10),
+    height: FIELD_HEIGHT,
+    paddingHorizontal: Spacing.h.sm,
     fontFamily: FontFamily.PoppinsMedium,
-    fontSize: moderateScale(15),
+    fontSize: TextSize.large,
     color: Color.colorSecondaryFontLight,
   },
 });

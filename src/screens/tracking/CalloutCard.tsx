@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, FontFamily, FontStyles } from '../../foundation/theme';
+import { hScale } from '../../foundation/scale';
+import { Border, Color, FontStyles, Spacing, type } from '../../foundation/theme';
 import type { CalloutLine } from './mapSettings';
 
 type Props = { heading: string; lines: CalloutLine[]; testID?: string };
@@ -38,24 +38,16 @@ const styles = StyleSheet.create({
   card: {
     width: hScale(250),
     backgroundColor: Color.colorWhite,
-    borderRadius: moderateScale(8),
+    borderRadius: Border.bottomCardBorder,
     overflow: 'hidden',
   },
   band: {
     backgroundColor: Color.colorPrimary,
-    paddingVertical: vScale(6),
-    paddingHorizontal: hScale(10),
+    paddingVertical: Spacing.v.xs,
+    paddingHorizontal: Spacing.h.sm,
   },
-  heading: {
-    ...FontStyles.blackSemiBold,
-    fontSize: moderateScale(14),
-    textAlign: 'center',
-  },
-  body: { paddingHorizontal: hScale(10), paddingVertical: vScale(6) },
-  label: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorPrimaryFont },
-  value: {
-    ...FontStyles.secondaryRegular,
-    fontSize: moderateScale(12),
-    marginVertical: vScale(1),
-  },
+  heading: { ...type('blackSemiBold', 'body'), textAlign: 'center' },
+  body: { paddingHorizontal: Spacing.h.sm, paddingVertical: Spacing.v.xs },
+  label: FontStyles.primaryMedium,
+  value: { ...type('secondaryRegular', 'caption'), marginVertical: Spacing.v.xxs },
 });

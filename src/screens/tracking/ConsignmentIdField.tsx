@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, FontFamily } from '../../foundation/theme';
+import { Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 
 type Props = {
@@ -53,13 +53,13 @@ const styles = StyleSheet.create({
     height: vScale(44),
     backgroundColor: Color.colorWhite,
   },
-  text: { fontFamily: FontFamily.PoppinsMedium, fontSize: moderateScale(13) },
+  text: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.small },
   outline: { borderRadius: moderateScale(25) },
   button: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    marginLeft: hScale(8),
+    marginLeft: Spacing.h.sm,
     overflow: 'hidden',
   },
   arrow: { width: BUTTON, height: BUTTON },
