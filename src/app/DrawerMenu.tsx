@@ -154,7 +154,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: Color.colorWhite },
+  // The curve picture is drawn wider than the drawer; the drawer's edge cuts it.
+  drawer: { flex: 1, backgroundColor: Color.colorWhite, overflow: 'hidden' },
   curve: { position: 'absolute', top: 0, bottom: 0, left: 0, height: '100%' },
   content: { paddingTop: Spacing.v.xxl, paddingBottom: Spacing.v.lg },
   close: { alignSelf: 'flex-end', padding: Spacing.h.md, marginRight: Spacing.h.sm },
