@@ -1,14 +1,18 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Attempts } from './attempts';
 import { openDatabase, type DB } from './db';
 import { installErrorHandler, type Context } from './exchange';
 import { fileRoutes } from './files';
+import { limiter } from './limiter';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
+import { boundedHasher } from './secrets';
 import { readSettings, type Settings } from './settings';
 import { webRoutes } from './web';
 
@@ -36,6 +40,9 @@ export interface ServerOptions {
   corsOrigins?: string[];
   payment?: Partial<Settings['payment']>;
   appVersion?: Partial<Settings['appVersion']>;
+  /** The defaults of `DEFAULT_LIMITS` unless given. */
+  limits?: Partial<Limits>;
+  trustProxy?: Settings['trustProxy'];
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -95,21 +102,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             }),
           },
         };
-  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+  });
 
   const ownDb = !options.db;
   const db = options.db ?? openDatabase(options.dataDir);
   app.decorate('db', db);
   if (ownDb) app.addHook('onClose', async () => db.close());
 
+  const now = options.now ?? (() => new Date());
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const longestWindow = Math.max(
+    limits.otpLockMs,
+    limits.pinLockMs,
+    limits.signInWindowMs,
+    60 * 60 * 1000,
+  );
   const ctx: Context = {
     db,
     dataDir: options.dataDir,
-    now: options.now ?? (() => new Date()),
+    now,
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
     linkBase: (request) => options.publicUrl || `${request.protocol}://${request.host}`,
     appVersion: { ...defaults.appVersion, ...options.appVersion },
     payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
+    limits,
+    attempts: new Attempts(db, now, longestWindow),
+    hasher: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+    uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
   };
 
   installErrorHandler(app);

@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { Attempts } from './attempts';
 import type { DB } from './db';
+import { Busy, type Limiter } from './limiter';
+import type { Limits } from './limits';
 import type { Printer } from './outbox';
+import type { Hasher } from './secrets';
 import type { Settings } from './settings';
 
 /** Builds the answer of an exchange that says no, in that exchange's own shape. */
@@ -33,6 +37,11 @@ export interface Context {
   linkBase: (request: FastifyRequest) => string;
   appVersion: Settings['appVersion'];
   payment: Settings['payment'];
+  limits: Limits;
+  attempts: Attempts;
+  hasher: Hasher;
+  /** Admits the POD uploads that are written to disk. */
+  uploads: Limiter;
 }
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -132,6 +141,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     const refuse = request.routeOptions.config?.refuse ?? envelope();
     if (error instanceof Refusal) {
       return reply.code(error.httpStatus).send(refuse(error.message));
+    }
+    if (error instanceof Busy) {
+      return reply.code(503).header('retry-after', '1').send(refuse(error.message));
     }
     const failure = error as { statusCode?: number; code?: string };
     const [status, message] = messageFor(failure);

@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     payment: settings.payment,
     appVersion: settings.appVersion,
+    limits: settings.limits,
+    trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', async () => db.close());
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

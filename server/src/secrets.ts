@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Limiter } from './limiter';
 
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -35,4 +36,20 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
 /** A code of `length` decimal digits from the system's secure random source. */
 export function randomDigits(length: number): string {
   return String(crypto.randomInt(0, 10 ** length)).padStart(length, '0');
+}
+
+export interface Hasher {
+  hash: (secret: string) => Promise<string>;
+  verify: (secret: string, stored: string) => Promise<boolean>;
+}
+
+/**
+ * Hashing through a limiter, so that a burst of guesses cannot take every thread of the pool
+ * that also reads the files the server sends.
+ */
+export function boundedHasher(run: Limiter): Hasher {
+  return {
+    hash: (secret) => run(() => hashSecret(secret)),
+    verify: (secret, stored) => run(() => verifySecret(secret, stored)),
+  };
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DEMO_STAFF, podFixtures } from '../seed/demo';
 import { filesDir } from '../src/db';
+import { DEFAULT_LIMITS } from '../src/limits';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { PIN_MAX_ATTEMPTS } from '../src/routes/pod';
@@ -39,6 +40,12 @@ function helpers(server: () => TestServer) {
         list,
       }),
     pinFor: (mobile: string) => latestOutboxMessage(server().db, mobile, 'pin')?.code ?? '',
+    pinsSent: (mobile: string) =>
+      (
+        server()
+          .db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE phone = ? AND purpose = 'pin'")
+          .get(mobile) as { n: number }
+      ).n,
     wrongPin: (pin: string) => (pin === '0000' ? '1111' : '0000'),
     storedFiles: () => fs.readdirSync(filesDir(server().dataDir)).length,
   };
@@ -265,6 +272,7 @@ describe('delivery PINs and POD uploads', () => {
 
     await h.resend([a.lrNumber], a.consigneeMobileNo);
     const old = h.pinFor(a.consigneeMobileNo);
+    server.advance(DEFAULT_LIMITS.pinCooldownMs);
     await h.resend([a.lrNumber], a.consigneeMobileNo);
     const current = h.pinFor(a.consigneeMobileNo);
     if (old !== current) assert.equal((await h.validate([a.lrNumber], old)).body.status, 0);
@@ -389,5 +397,77 @@ describe('delivery PINs and POD uploads', () => {
       assert.equal(json.statusCode, 400);
       assert.equal(json.body[0].url, null);
     });
+  });
+});
+
+describe('delivery PINs cannot be had or guessed without end', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  const { pinCooldownMs, pinPerHour, pinWrongLimit, pinLockMs } = DEFAULT_LIMITS;
+  let lr: { lrNumber: string; consigneeMobileNo: string };
+  beforeEach(async () => {
+    server = await startServer();
+    [lr] = await h.trip(chn.trips.one);
+  });
+  afterEach(() => server.close());
+  const resend = () => h.resend([lr.lrNumber], lr.consigneeMobileNo);
+
+  it('waits 30 s between PINs for an LR, also for requests sent at once', async () => {
+    const burst = await Promise.all(Array.from({ length: 5 }, resend));
+    assert.deepEqual(burst.map((r) => r.body.status).sort(), [0, 0, 0, 0, 1]);
+    const early = await resend();
+    assert.equal(early.body.status, 0);
+    assert.match(early.body.message, /wait 30 seconds/);
+    server.advance(pinCooldownMs - 1000);
+    assert.match((await resend()).body.message, /wait 1 second\b/);
+    server.advance(1000);
+    assert.equal((await resend()).body.status, 1, 'a resend after 30 s goes through');
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), 2);
+  });
+
+  it('sends at most five PINs for an LR in an hour', async () => {
+    for (let i = 0; i < pinPerHour; i++) {
+      assert.equal((await resend()).body.status, 1);
+      server.advance(pinCooldownMs);
+    }
+    const over = await resend();
+    assert.equal(over.body.status, 0);
+    assert.match(
+      over.body.message,
+      /Too many PINs have been sent for LR .+ try again in \d+ minutes/,
+    );
+    server.advance(60 * 60 * 1000 - pinPerHour * pinCooldownMs + 1);
+    assert.equal((await resend()).body.status, 1);
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), pinPerHour + 1);
+  });
+
+  it('locks an LR after ten wrong PINs over several PINs, the right one included, until the lock passes', async () => {
+    let pin = '';
+    for (let wrong = 0; wrong < pinWrongLimit; wrong++) {
+      if (wrong % 5 === 0) {
+        server.advance(pinCooldownMs);
+        assert.equal((await resend()).body.status, 1);
+        pin = h.pinFor(lr.consigneeMobileNo);
+      }
+      const reply = await h.validate([lr.lrNumber], h.wrongPin(pin));
+      assert.equal(reply.body.status, 0);
+    }
+    server.advance(pinCooldownMs);
+    const refusedSend = await resend();
+    assert.match(refusedSend.body.message, /Too many wrong PINs for LR .+ try again in 59 minutes/);
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), 2, 'no PIN is sent while the LR is locked');
+    const refusedRight = await h.validate([lr.lrNumber], pin);
+    assert.equal(refusedRight.body.status, 0);
+    assert.match(refusedRight.body.message, /Too many wrong PINs/);
+
+    server.advance(pinLockMs);
+    assert.equal((await resend()).body.status, 1);
+    pin = h.pinFor(lr.consigneeMobileNo);
+    assert.equal((await h.validate([lr.lrNumber], h.wrongPin(pin))).body.status, 0);
+    assert.equal(
+      (await h.validate([lr.lrNumber], pin)).body.status,
+      1,
+      'a wrong PIN, then the right one',
+    );
   });
 });

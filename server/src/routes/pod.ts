@@ -16,14 +16,16 @@ import {
 } from '../exchange';
 import { fileUrl, imageType, isPng, removeStoredFile, storeFile, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
+import { waitText } from '../limits';
 import { PATHS } from '../paths';
-import { hashSecret, randomDigits, verifySecret } from '../secrets';
+import { randomDigits } from '../secrets';
 
 export const PIN_LIFETIME_MS = 30 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
 /** How long a validated PIN lets the staff member submit the POD of its LRs. */
 export const CLEARANCE_MS = 60 * 60 * 1000;
 export const MAX_LRS_PER_LOOKUP = 200;
+const HOUR_MS = 60 * 60 * 1000;
 export const UPLOAD_LIMITS = {
   fileSize: 8 * 1024 * 1024,
   files: 2,
@@ -149,7 +151,34 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
 }
 
 export function podRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, dataDir, linkBase } = ctx;
+  const { db, now, print, dataDir, linkBase, limits, attempts, hasher } = ctx;
+
+  /** How long an LR still refuses PINs after too many wrong ones; 0 when it takes them. */
+  const lockOf = (c: ConsignmentRow) =>
+    attempts.wait('pin-wrong', String(c.id), limits.pinWrongLimit, limits.pinLockMs);
+  const lockedText = (c: ConsignmentRow, ms: number) =>
+    `Too many wrong PINs for LR ${c.lr_number}. Please try again in ${waitText(ms)}.`;
+
+  /** Refuses a new PIN for an LR that is locked, had one moments ago or has had its share this hour. */
+  function checkPinSend(rows: ConsignmentRow[]): void {
+    for (const c of rows) {
+      const key = String(c.id);
+      const locked = lockOf(c);
+      if (locked) throw new Refusal(lockedText(c, locked));
+      const soon = attempts.wait('pin-sent', key, 1, limits.pinCooldownMs);
+      if (soon) {
+        throw new Refusal(
+          `A PIN was just sent for LR ${c.lr_number}. Please wait ${waitText(soon)} before sending another.`,
+        );
+      }
+      const many = attempts.wait('pin-sent', key, limits.pinPerHour, HOUR_MS);
+      if (many) {
+        throw new Refusal(
+          `Too many PINs have been sent for LR ${c.lr_number}. Please try again in ${waitText(many)}.`,
+        );
+      }
+    }
+  }
 
   exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
     const query = queryOf(request);
@@ -256,8 +285,17 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         'The consignee mobile number has changed. Please refresh it and try again.',
       );
     }
+    checkPinSend(rows);
+    // Counted before the slow hash, so that parallel requests cannot slip past the limits.
+    const sends = rows.map((c) => attempts.record('pin-sent', String(c.id)));
     const code = randomDigits(4);
-    const codeHash = await hashSecret(code);
+    let codeHash: string;
+    try {
+      codeHash = await hasher.hash(code);
+    } catch (error) {
+      attempts.forget(sends);
+      throw error;
+    }
     const at = now();
     db.transaction(() => {
       // A new PIN replaces every earlier PIN that covers one of its LRs.
@@ -316,6 +354,10 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const pin = (optionalText(body, 'otp') ?? '').trim();
     if (pin === '') throw new Refusal('Please enter the PIN.');
     const rows = deliverable(db, lrNumbers, staff);
+    for (const c of rows) {
+      const locked = lockOf(c);
+      if (locked) throw new Refusal(lockedText(c, locked));
+    }
 
     const at = now().toISOString();
     const issued = db
@@ -338,7 +380,19 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
       .run(issued.id, PIN_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
-    if (!(await verifySecret(pin, issued.code_hash))) {
+    // Every guess counts against each of its LRs until it proves right, whichever PIN it was for.
+    const guesses = rows.map((c) => attempts.record('pin-wrong', String(c.id)));
+    let right: boolean;
+    try {
+      right = await hasher.verify(pin, issued.code_hash);
+    } catch (error) {
+      attempts.forget(guesses);
+      db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id);
+      throw error;
+    }
+    if (!right) {
+      const locked = rows.find((c) => lockOf(c) > 0);
+      if (locked) throw new Refusal(`Invalid PIN. ${lockedText(locked, lockOf(locked))}`);
       const left = PIN_MAX_ATTEMPTS - issued.attempts - 1;
       throw new Refusal(
         left > 0
@@ -346,6 +400,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           : 'Invalid PIN. Too many wrong attempts, please send a new PIN.',
       );
     }
+    attempts.forget(guesses);
     db.transaction(() => {
       for (const c of rows) {
         db.prepare(
