@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { demoSignIns, DEMO_CUSTOMERS } from '../seed/demo';
+import { DEFAULT_LIMITS } from '../src/limits';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { OTP_LIFETIME_MS } from '../src/routes/signin';
@@ -83,6 +84,7 @@ describe('customer sign-in with a one-time password', () => {
     const sixth = await verify(MOBILE, right);
     assert.equal(sixth.body.status, 0, 'the right code no longer works');
 
+    server.advance(DEFAULT_LIMITS.otpCooldownMs);
     await login(MOBILE);
     const fresh = otpOf(MOBILE);
     assert.equal((await verify(MOBILE, fresh)).body.status, 1);
@@ -96,10 +98,73 @@ describe('customer sign-in with a one-time password', () => {
 
     await login(MOBILE);
     const second = otpOf(MOBILE);
+    server.advance(DEFAULT_LIMITS.otpCooldownMs);
     await login(MOBILE);
     const third = otpOf(MOBILE);
     if (second !== third) assert.equal((await verify(MOBILE, second)).body.status, 0);
     assert.equal((await verify(MOBILE, third)).body.status, 1);
+  });
+});
+
+describe('one-time passwords cannot be had or guessed without end', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+  const { otpCooldownMs, otpPerHour, otpWrongLimit, otpLockMs } = DEFAULT_LIMITS;
+  const login = () => get(server.app, PATHS.LOGIN, { mobileNo: MOBILE });
+  const verify = (otp: string) =>
+    get(server.app, PATHS.OTP_VERIFICATION, { mobileNo: MOBILE, otp });
+  const otp = () => latestOutboxMessage(server.db, MOBILE, 'otp')?.code ?? '';
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+  const sent = () =>
+    (
+      server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE phone = ?').get(MOBILE) as {
+        n: number;
+      }
+    ).n;
+
+  it('waits 30 s between codes to a number, also for requests sent at once', async () => {
+    const burst = await Promise.all(Array.from({ length: 5 }, login));
+    assert.deepEqual(burst.map((r) => r.body.status).sort(), [0, 0, 0, 0, 1]);
+    const early = await login();
+    assert.match(early.body.message, /wait 30 seconds/);
+    server.advance(otpCooldownMs);
+    assert.equal((await login()).body.status, 1, 'a second OTP after 30 s');
+    assert.equal((await verify(otp())).body.status, 1);
+    assert.equal(sent(), 2);
+  });
+
+  it('sends at most five codes to a number in an hour', async () => {
+    for (let i = 0; i < otpPerHour; i++) {
+      assert.equal((await login()).body.status, 1);
+      server.advance(otpCooldownMs);
+    }
+    assert.match((await login()).body.message, /Too many OTPs .+ try again in \d+ minutes/);
+    server.advance(60 * 60 * 1000 - otpPerHour * otpCooldownMs + 1);
+    assert.equal((await login()).body.status, 1);
+    assert.equal(sent(), otpPerHour + 1);
+  });
+
+  it('locks a number after ten wrong codes over several OTPs, the right one included, until the lock passes', async () => {
+    for (let guess = 0; guess < otpWrongLimit; guess++) {
+      if (guess % 5 === 0) {
+        server.advance(otpCooldownMs);
+        assert.equal((await login()).body.status, 1);
+      }
+      assert.equal((await verify(wrong(otp()))).body.status, 0);
+    }
+    server.advance(otpCooldownMs);
+    assert.match((await login()).body.message, /Too many wrong OTPs .+ try again in 59 minutes/);
+    assert.equal(sent(), 2, 'no code is sent while the number is locked');
+    const right = await verify(otp());
+    assert.match(right.body.message, /Too many wrong OTPs/);
+
+    server.advance(otpLockMs);
+    assert.equal((await login()).body.status, 1);
+    assert.equal((await verify(wrong(otp()))).body.status, 0);
+    assert.equal((await verify(otp())).body.status, 1, 'a wrong code, then the right one');
   });
 });
 

@@ -3,10 +3,12 @@ import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from
 import type { FastifyInstance } from 'fastify';
 import { firmsOfPhone } from '../firms';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
-import { hashSecret, randomDigits, verifySecret } from '../secrets';
+import { waitText } from '../limits';
+import { randomDigits, verifySecret } from '../secrets';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
 // Verified when the user name is unknown, so that a wrong name costs as long as a wrong password.
 const NOBODY_HASH =
@@ -26,7 +28,15 @@ interface OtpRow {
   used_at: string | null;
 }
 
-export function signInRoutes(app: FastifyInstance, { db, now, print }: Context): void {
+export function signInRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, now, print, limits, attempts, hasher } = ctx;
+
+  /** How long a number still refuses codes after too many wrong ones; 0 when it takes them. */
+  const lockOf = (phone: string) =>
+    attempts.wait('otp-wrong', phone, limits.otpWrongLimit, limits.otpLockMs);
+  const lockedText = (ms: number) =>
+    `Too many wrong OTPs for this number. Please try again in ${waitText(ms)}.`;
+
   exchange(app, 'GET', PATHS.LOGIN, envelope(), async (request) => {
     const phone = customerPhone(requiredText(queryOf(request), 'mobileNo'));
     if (firmsOfPhone(db, phone).length === 0) {
@@ -34,8 +44,30 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
         'This mobile number is not registered with us. Please contact your nearest VYK Logistics branch.',
       );
     }
+    const locked = lockOf(phone);
+    if (locked) throw new Refusal(lockedText(locked));
+    const soon = attempts.wait('otp-sent', phone, 1, limits.otpCooldownMs);
+    if (soon) {
+      throw new Refusal(
+        `An OTP was just sent to this number. Please wait ${waitText(soon)} before asking for another.`,
+      );
+    }
+    const many = attempts.wait('otp-sent', phone, limits.otpPerHour, HOUR_MS);
+    if (many) {
+      throw new Refusal(
+        `Too many OTPs have been sent to this number. Please try again in ${waitText(many)}.`,
+      );
+    }
+    // Counted before the slow hash, so that parallel requests cannot slip past the limits.
+    const sent = attempts.record('otp-sent', phone);
     const code = randomDigits(6);
-    const codeHash = await hashSecret(code);
+    let codeHash: string;
+    try {
+      codeHash = await hasher.hash(code);
+    } catch (error) {
+      attempts.forget([sent]);
+      throw error;
+    }
     const at = now();
     // A new password replaces any earlier one of the number, with a fresh count of attempts.
     db.prepare(
@@ -67,6 +99,8 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
     if (!row || row.used_at !== null) {
       throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
     }
+    const locked = lockOf(phone);
+    if (locked) throw new Refusal(lockedText(locked));
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new Refusal('Too many wrong attempts. Please request a new OTP.');
     }
@@ -80,8 +114,19 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
       )
       .run(phone, row.code_hash, OTP_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Please request a new OTP.');
-    const right = /^\d{6}$/.test(otp) && (await verifySecret(otp, row.code_hash));
+    // Every guess counts against the number until it proves right, whichever code it was for.
+    const guess = attempts.record('otp-wrong', phone);
+    let right: boolean;
+    try {
+      right = /^\d{6}$/.test(otp) && (await hasher.verify(otp, row.code_hash));
+    } catch (error) {
+      attempts.forget([guess]);
+      db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone);
+      throw error;
+    }
     if (!right) {
+      const lockedNow = lockOf(phone);
+      if (lockedNow) throw new Refusal(`Invalid OTP. ${lockedText(lockedNow)}`);
       const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
       throw new Refusal(
         left > 0
@@ -93,6 +138,7 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
       .prepare('UPDATE otps SET used_at = ? WHERE phone = ? AND code_hash = ? AND used_at IS NULL')
       .run(now().toISOString(), phone, row.code_hash);
     if (used.changes === 0) throw new Refusal('Please request a new OTP.');
+    attempts.forget([guess]);
     return {
       status: 1,
       message: 'OTP verified successfully',
