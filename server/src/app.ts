@@ -131,7 +131,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
     limits,
     attempts: new Attempts(db, now, longestWindow),
-    hasher: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+    // Staff passwords apart from codes, so that a burst of sign-ins cannot hold up customers.
+    hashers: {
+      staff: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+      codes: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+    },
     uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
   };
 

@@ -39,7 +39,7 @@ export interface Context {
   payment: Settings['payment'];
   limits: Limits;
   attempts: Attempts;
-  hasher: Hasher;
+  hashers: { staff: Hasher; codes: Hasher };
   /** Admits the POD uploads that are written to disk. */
   uploads: Limiter;
 }

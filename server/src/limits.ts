@@ -18,7 +18,7 @@ export interface Limits {
   signInUserLimit: number;
   signInAddressLimit: number;
   signInWindowMs: number;
-  /** Password and code hashes computed at once, and how many may wait for their turn. */
+  /** Hashes computed at once, for staff passwords and again for codes, and how many may wait for their turn. */
   hashConcurrency: number;
   hashQueue: number;
   /** POD uploads written to disk at once, and how many may wait for their turn. */
@@ -48,7 +48,7 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   ['signInUserLimit', 'SIGNIN_USER_LIMIT', 1, 10],
   ['signInAddressLimit', 'SIGNIN_ADDRESS_LIMIT', 1, 30],
   ['signInWindowMs', 'SIGNIN_WINDOW_MINUTES', MINUTE, 15],
-  ['hashConcurrency', 'HASH_CONCURRENCY', 1, 2],
+  ['hashConcurrency', 'HASH_CONCURRENCY', 1, 1],
   ['hashQueue', 'HASH_QUEUE', 1, 64],
   ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
   ['uploadQueue', 'UPLOAD_QUEUE', 1, 64],

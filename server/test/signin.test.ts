@@ -5,7 +5,7 @@ import { DEFAULT_LIMITS } from '../src/limits';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { OTP_LIFETIME_MS } from '../src/routes/signin';
-import { get, startServer, type TestServer } from './helpers';
+import { get, startServer, type Reply, type TestServer } from './helpers';
 
 const MOBILE = DEMO_CUSTOMERS[0].mobile;
 
@@ -211,5 +211,61 @@ describe('staff sign-in', () => {
       assert.match(row.password_hash, /^scrypt\$/);
       for (const password of passwords) assert.ok(!row.password_hash.includes(password));
     }
+  });
+});
+
+describe('staff sign-in cannot be tried without end', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+  const staff = demoSignIns().staff[0];
+  const { signInUserLimit, signInAddressLimit, signInWindowMs } = DEFAULT_LIMITS;
+  const signIn = (loginid: string, loginpwd: string, remoteAddress = '10.0.0.1') =>
+    server.app
+      .inject({ method: 'GET', url: PATHS.POD_LOGIN, query: { loginid, loginpwd }, remoteAddress })
+      .then((res): Reply => ({
+        statusCode: res.statusCode,
+        body: res.json(),
+        headers: res.headers,
+      }));
+
+  it('refuses a user name after ten failed sign-ins, the right password included, until the window passes', async () => {
+    server = await startServer();
+    const tries = await Promise.all(
+      Array.from({ length: signInUserLimit + 5 }, () => signIn(staff.loginId, 'wrong')),
+    );
+    assert.equal(
+      tries.filter((t) => /Invalid username/.test(t.body.message)).length,
+      signInUserLimit,
+    );
+    const right = await signIn(staff.loginId, staff.password);
+    assert.equal(right.body.status, 0);
+    assert.match(right.body.message, /Too many failed sign-ins. Please try again in 15 minutes/);
+    const other = demoSignIns().staff[1];
+    assert.equal((await signIn(other.loginId, other.password)).body.status, 1);
+
+    server.advance(signInWindowMs);
+    assert.equal((await signIn(staff.loginId, 'wrong')).body.status, 0);
+    assert.equal((await signIn(staff.loginId, staff.password)).body.status, 1);
+  });
+
+  it('refuses an address after thirty failed sign-ins over any user names; other addresses still sign in', async () => {
+    server = await startServer();
+    for (let i = 0; i < signInAddressLimit; i++) await signIn(`guess${i}`, 'wrong');
+    assert.match((await signIn(staff.loginId, staff.password)).body.message, /Too many failed/);
+    assert.equal((await signIn(staff.loginId, staff.password, '10.0.0.2')).body.status, 1);
+  });
+
+  it('hashes a few passwords at once and tells a burst beyond the queue that the server is busy', async () => {
+    server = await startServer({
+      limits: { hashConcurrency: 1, hashQueue: 2, signInAddressLimit: 0 },
+    });
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`guess${i}`, 'x')));
+    const busy = burst.filter((r) => r.statusCode === 503);
+    assert.ok(busy.length >= 6, `${busy.length} of 12 were turned away`);
+    for (const reply of busy) assert.match(reply.body.message, /busy/);
+    for (const reply of burst.filter((r) => r.statusCode !== 503)) {
+      assert.equal(reply.body.message, 'Invalid username or password.');
+    }
+    assert.equal((await signIn(staff.loginId, staff.password)).body.status, 1);
   });
 });

@@ -151,7 +151,7 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
 }
 
 export function podRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, dataDir, linkBase, limits, attempts, hasher } = ctx;
+  const { db, now, print, dataDir, linkBase, limits, attempts, hashers } = ctx;
 
   /** How long an LR still refuses PINs after too many wrong ones; 0 when it takes them. */
   const lockOf = (c: ConsignmentRow) =>
@@ -291,7 +291,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const code = randomDigits(4);
     let codeHash: string;
     try {
-      codeHash = await hasher.hash(code);
+      codeHash = await hashers.codes.hash(code);
     } catch (error) {
       attempts.forget(sends);
       throw error;
@@ -384,7 +384,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const guesses = rows.map((c) => attempts.record('pin-wrong', String(c.id)));
     let right: boolean;
     try {
-      right = await hasher.verify(pin, issued.code_hash);
+      right = await hashers.codes.verify(pin, issued.code_hash);
     } catch (error) {
       attempts.forget(guesses);
       db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id);

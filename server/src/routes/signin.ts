@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { firmsOfPhone } from '../firms';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
 import { waitText } from '../limits';
-import { randomDigits, verifySecret } from '../secrets';
+import { randomDigits } from '../secrets';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -29,7 +29,7 @@ interface OtpRow {
 }
 
 export function signInRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, limits, attempts, hasher } = ctx;
+  const { db, now, print, limits, attempts, hashers } = ctx;
 
   /** How long a number still refuses codes after too many wrong ones; 0 when it takes them. */
   const lockOf = (phone: string) =>
@@ -63,7 +63,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const code = randomDigits(6);
     let codeHash: string;
     try {
-      codeHash = await hasher.hash(code);
+      codeHash = await hashers.codes.hash(code);
     } catch (error) {
       attempts.forget([sent]);
       throw error;
@@ -118,7 +118,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const guess = attempts.record('otp-wrong', phone);
     let right: boolean;
     try {
-      right = /^\d{6}$/.test(otp) && (await hasher.verify(otp, row.code_hash));
+      right = /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash));
     } catch (error) {
       attempts.forget([guess]);
       db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone);
@@ -166,8 +166,26 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
           designation: string;
         }
       | undefined;
-    const right = await verifySecret(password, staff?.password_hash ?? NOBODY_HASH);
+    const { signInUserLimit, signInAddressLimit, signInWindowMs } = limits;
+    const wait = Math.max(
+      attempts.wait('signin-user', loginId, signInUserLimit, signInWindowMs),
+      attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
+    );
+    if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
+    // Counted as failed until the password proves right, so that parallel guesses are counted too.
+    const tries = [
+      attempts.record('signin-user', loginId),
+      attempts.record('signin-address', request.ip),
+    ];
+    let right: boolean;
+    try {
+      right = await hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH);
+    } catch (error) {
+      attempts.forget(tries);
+      throw error;
+    }
     if (!staff || !right) throw new Refusal('Invalid username or password.');
+    attempts.forget(tries);
     return {
       status: 1,
       message: 'Login successful',
