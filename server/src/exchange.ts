@@ -120,10 +120,21 @@ export function idOf(text: string | undefined): number | null {
   return Number(text);
 }
 
+export const TOO_LARGE =
+  'The request is too large. Files may be up to 8 MB, other requests up to 1 MB.';
+
+/**
+ * An error met while reading a client's body (a broken form, a body cut short) as a 400; errors
+ * that already carry their status, such as a size limit, pass through.
+ */
+export function unreadable(error: unknown): unknown {
+  if (error instanceof Refusal || (error as { statusCode?: number }).statusCode) return error;
+  return badRequest('The request body could not be read.');
+}
+
 function messageFor(error: { statusCode?: number; code?: string }): [number, string] {
   const status = error.statusCode ?? 500;
-  if (status === 413)
-    return [413, 'The request is too large. Files may be up to 8 MB, other requests up to 1 MB.'];
+  if (status === 413) return [413, TOO_LARGE];
   if (status === 415) return [415, 'The request has a content type this address does not accept.'];
   if (
     error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { openDatabase, type DB } from '../src/db';
@@ -171,6 +172,28 @@ export async function submitPod(app: FastifyInstance, form: ReturnType<typeof po
   return toReply(
     await app.inject({ method: 'POST', url: '/vyk/mobileapp/v1/submitLRPodApiV2', ...form }),
   );
+}
+
+/**
+ * Sends all of a form but its last `holdBack` bytes, and the rest only when asked: the server sees
+ * an upload still arriving.
+ */
+export function heldUpload(
+  app: FastifyInstance,
+  form: ReturnType<typeof podForm>,
+  holdBack: number,
+) {
+  const body = new PassThrough();
+  body.write(form.payload.subarray(0, form.payload.length - holdBack));
+  const reply = app
+    .inject({
+      method: 'POST',
+      url: '/vyk/mobileapp/v1/submitLRPodApiV2',
+      headers: form.headers,
+      payload: body,
+    })
+    .then(toReply);
+  return { reply, finish: () => body.end(form.payload.subarray(form.payload.length - holdBack)) };
 }
 
 export const podParams = (lr: string, uId: number, receiver: string, docType?: string) =>

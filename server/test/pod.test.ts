@@ -9,6 +9,7 @@ import { PATHS } from '../src/paths';
 import { PIN_MAX_ATTEMPTS } from '../src/routes/pod';
 import {
   get,
+  heldUpload,
   JPEG_BYTES,
   officeKey,
   PNG_BYTES,
@@ -469,5 +470,74 @@ describe('delivery PINs cannot be had or guessed without end', () => {
       1,
       'a wrong PIN, then the right one',
     );
+  });
+});
+
+describe('POD uploads are checked before their files are read', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  const lrs = chn.lrs.multiple;
+  afterEach(() => server.close());
+
+  /** Sends a PIN for the three LRs of one consignee and validates it. */
+  async function clear() {
+    const records = (
+      await get(server.app, PATHS.GET_MULTIPLE_LR_DETAILS, {
+        mutipleLrNumber: lrs.join(','),
+        office: OFFICE,
+      })
+    ).body;
+    await h.resend(lrs, records[0].consigneeMobileNo);
+    assert.equal((await h.validate(lrs, h.pinFor(records[0].consigneeMobileNo))).body.status, 1);
+  }
+  const signed = (lr: string, uId: number = ravi.uId) =>
+    podForm({ podparams: podParams(lr, uId, 'Anand'), signature: PNG_BYTES });
+  const within = <T>(promise: Promise<T>, ms: number, what: string) =>
+    Promise.race([
+      promise,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(what)), ms)),
+    ]);
+
+  const refused: [string, () => ReturnType<typeof podForm>, number][] = [
+    ['an unknown staff id', () => signed(lrs[0], 999999), 409],
+    ['an LR without a validated PIN', () => signed(lrs[0]), 409],
+    ['a form that starts with a file', () => podForm({ signature: PNG_BYTES }), 400],
+  ];
+  for (const [name, form, status] of refused) {
+    it(`answers ${name} while the files are still on their way, and ends the connection`, async () => {
+      server = await startServer();
+      const before = h.storedFiles();
+      const upload = heldUpload(server.app, form(), 30);
+      const reply = await within(upload.reply, 2000, 'the server waited for the files');
+      upload.finish();
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.body[0].url, null);
+      assert.equal(reply.headers.connection, 'close');
+      assert.equal(h.storedFiles(), before);
+    });
+  }
+
+  it('writes a file to disk as it arrives, and tells uploads beyond the limit that the server is busy', async () => {
+    server = await startServer({ limits: { uploadConcurrency: 1, uploadQueue: 0 } });
+    await clear();
+    const before = h.storedFiles();
+    const first = heldUpload(server.app, signed(lrs[0]), 30);
+    await within(
+      (async () => {
+        while (h.storedFiles() === before) await new Promise((resolve) => setTimeout(resolve, 10));
+      })(),
+      2000,
+      'nothing was written before the upload ended',
+    );
+    const second = await submitPod(server.app, signed(lrs[1]));
+    assert.equal(second.statusCode, 503);
+    assert.equal(second.body[0].url, null);
+    assert.match(second.body[0].message, /busy/);
+
+    first.finish();
+    assert.equal((await first.reply).statusCode, 200);
+    const again = await submitPod(server.app, signed(lrs[1]));
+    assert.equal(again.statusCode, 200);
+    assert.ok(again.body[0].url);
   });
 });

@@ -1,4 +1,6 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../consignments';
 import type { DB } from '../db';
 import {
@@ -12,9 +14,10 @@ import {
   Refusal,
   requiredText,
   textList,
+  unreadable,
   type Context,
 } from '../exchange';
-import { fileUrl, imageType, isPng, removeStoredFile, storeFile, type FileType } from '../files';
+import { fileUrl, imageType, isPng, removeStoredFile, storeUpload, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
 import { waitText } from '../limits';
 import { PATHS } from '../paths';
@@ -33,6 +36,52 @@ export const UPLOAD_LIMITS = {
   fieldSize: 16 * 1024,
   parts: 6,
 };
+
+/** The file parts of a POD upload: what they must be, and how they are kept. */
+const FILE_PARTS: Record<
+  string,
+  { typeOf: (head: Buffer) => FileType | null; kind: string; refusal: string }
+> = {
+  destmemopod: {
+    typeOf: (head) => (isPng(head) ? imageType(head) : null),
+    kind: 'signature',
+    refusal: 'The receiver signature must be a PNG picture.',
+  },
+  poddocupload: {
+    typeOf: imageType,
+    kind: 'document',
+    refusal: 'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
+  },
+};
+
+interface Form {
+  /** The next part of the form, null after the last. */
+  next: () => Promise<Multipart | null>;
+}
+
+/** The parts of a multipart body one by one; a body that breaks the form answers 400. */
+function formOf(request: FastifyRequest): Form {
+  let parts: AsyncIterator<Multipart>;
+  return {
+    next: async () => {
+      try {
+        parts ??= request.parts({ limits: UPLOAD_LIMITS })[Symbol.asyncIterator]();
+        const next = await parts.next();
+        return next.done ? null : next.value;
+      } catch (error) {
+        throw unreadable(error);
+      }
+    },
+  };
+}
+
+async function* bytesOf(stream: Readable): AsyncGenerator<Buffer> {
+  try {
+    for await (const chunk of stream) yield chunk as Buffer;
+  } catch (error) {
+    throw unreadable(error);
+  }
+}
 
 interface Staff {
   id: number;
@@ -417,10 +466,12 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     'POST',
     PATHS.SUBMIT_POD,
     (message) => [{ url: null, message }],
-    async (request) => {
+    async (request, reply) => {
       try {
         return await submitPod(request);
       } catch (error) {
+        // The rest of a refused upload is not worth receiving: the connection ends with the answer.
+        if (!request.raw.complete) reply.header('connection', 'close');
         // An upload that is turned down must never look like a success, so refusals carry an error status.
         if (error instanceof Refusal && error.httpStatus < 400)
           throw new Refusal(error.message, 409);
@@ -431,20 +482,19 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
 
   async function submitPod(request: FastifyRequest) {
     if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
-    let params: string | undefined;
-    let signature: Buffer | undefined;
-    let photo: Buffer | undefined;
-    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
-      if (part.type === 'field') {
-        if (part.valueTruncated) throw new Refusal('A form field is too long.', 413);
-        if (part.fieldname === 'podparams') params = String(part.value);
-      } else {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'destmemopod') signature = bytes;
-        else if (part.fieldname === 'poddocupload') photo = bytes;
-      }
+    const form = formOf(request);
+    const first = await form.next();
+    // The parameters come first, so that an upload nobody may make is refused before its files are read.
+    if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
+      throw badRequest('podparams is required as the first part of the form.');
     }
-    if (params === undefined) throw badRequest('podparams is required.');
+    if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
+    const order = podOrder(String(first.value));
+    return ctx.uploads(() => receivePod(request, form, order));
+  }
+
+  /** What "podparams" asks for, once its staff member may deliver its LR now. */
+  function podOrder(params: string) {
     const segments = params.split('&&');
     if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
     const lrNumber = segments[4].trim();
@@ -459,51 +509,51 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const clearance = db
       .prepare('SELECT staff_id, validated_at FROM clearances WHERE consignment_id = ?')
       .get(c.id) as { staff_id: number; validated_at: string } | undefined;
-    const at = now();
     if (
       !clearance ||
       clearance.staff_id !== staff.id ||
-      at.getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
+      now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
     ) {
       throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
     }
-    if (!signature || !isPng(signature)) {
-      throw new Refusal('The receiver signature must be a PNG picture.', 422);
-    }
-    let photoType: FileType | null = null;
-    if (photo) {
-      photoType = imageType(photo);
-      if (!photoType)
-        throw new Refusal(
-          'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
-          422,
-        );
-    }
+    return { c, staff, receiver, docType };
+  }
 
+  async function receivePod(
+    request: FastifyRequest,
+    form: Form,
+    { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
+  ) {
+    const at = now();
     const stamp = at.toISOString();
     const stored: { name: string; fileType: string }[] = [];
     try {
-      stored.push({
-        name: storeFile(db, dataDir, {
-          bytes: signature,
-          type: imageType(signature)!,
-          kind: 'signature',
+      for (let part = await form.next(); part !== null; part = await form.next()) {
+        if (part.type === 'field') continue;
+        const chunks = bytesOf(part.file);
+        const kind = FILE_PARTS[part.fieldname];
+        if (!kind) {
+          // A part the app does not send is read past, within the size limit.
+          while (!(await chunks.next()).done);
+          continue;
+        }
+        if (stored.some((file) => file.fileType === part.fieldname)) {
+          throw badRequest(`The form holds ${part.fieldname} twice.`);
+        }
+        const file = part.file;
+        const name = await storeUpload(db, dataDir, {
+          chunks,
+          truncated: () => file.truncated,
+          typeOf: kind.typeOf,
+          kind: kind.kind,
           consignmentId: c.id,
           at: stamp,
-        }),
-        fileType: 'destmemopod',
-      });
-      if (photo && photoType) {
-        stored.push({
-          name: storeFile(db, dataDir, {
-            bytes: photo,
-            type: photoType,
-            kind: 'document',
-            consignmentId: c.id,
-            at: stamp,
-          }),
-          fileType: 'poddocupload',
         });
+        if (name === null) throw new Refusal(kind.refusal, 422);
+        stored.push({ name, fileType: part.fieldname });
+      }
+      if (!stored.some((file) => file.fileType === 'destmemopod')) {
+        throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
       }
       const delivered = db.transaction(() => {
         const done = db
