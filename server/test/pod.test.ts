@@ -541,3 +541,64 @@ describe('POD uploads are checked before their files are read', () => {
     assert.ok(again.body[0].url);
   });
 });
+
+describe('an LR whose delivery document is compulsory', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  before(async () => {
+    server = await startServer();
+    for (const lr of [chn.lrs.gdMandatory, chn.lrs.gdOptional]) {
+      const record = (await get(server.app, PATHS.GET_LR_DETAILS, { id: lr, office: OFFICE })).body;
+      await h.resend([lr], record.consigneeMobileNo);
+      const valid = await post(server.app, PATHS.VALDATE_TRIP_PIN, {
+        mode: 'LR',
+        userId: ravi.uId,
+        otp: h.pinFor(record.consigneeMobileNo),
+        lrNumber: lr,
+        list: [],
+      });
+      assert.equal(valid.body.status, 1);
+    }
+  });
+  after(() => server.close());
+
+  const lr = chn.lrs.gdMandatory;
+  const cases: [string, Parameters<typeof podForm>[0]][] = [
+    ['a signature alone', { podparams: podParams(lr, ravi.uId, 'A'), signature: PNG_BYTES }],
+    [
+      'a document type without its photo',
+      { podparams: podParams(lr, ravi.uId, 'A', 'PAN Card'), signature: PNG_BYTES },
+    ],
+    [
+      'a photo without its document type',
+      { podparams: podParams(lr, ravi.uId, 'A', ''), signature: PNG_BYTES, photo: JPEG_BYTES },
+    ],
+  ];
+  for (const [name, parts] of cases) {
+    it(`refuses ${name}, and the LR stays to be delivered`, async () => {
+      const before = h.storedFiles();
+      const reply = await submitPod(server.app, podForm(parts));
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.body[0].url, null);
+      assert.match(reply.body[0].message, /needs its delivery document/);
+      assert.equal(h.storedFiles(), before);
+      const record = (await get(server.app, PATHS.GET_LR_DETAILS, { id: lr, office: OFFICE })).body;
+      assert.equal(record.status, 1);
+    });
+  }
+
+  it('takes a signature alone where the document is optional', async () => {
+    const reply = await submitPod(
+      server.app,
+      podForm({
+        podparams: podParams(chn.lrs.gdOptional, ravi.uId, 'A', ''),
+        signature: PNG_BYTES,
+      }),
+    );
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(
+      reply.body.map((f: { fileType: string }) => f.fileType),
+      ['destmemopod'],
+    );
+  });
+});

@@ -54,6 +54,9 @@ const FILE_PARTS: Record<
   },
 };
 
+const documentRequired = (c: ConsignmentRow) =>
+  `LR ${c.lr_number} needs its delivery document: choose the document type and take its photo.`;
+
 interface Form {
   /** The next part of the form, null after the last. */
   next: () => Promise<Multipart | null>;
@@ -516,6 +519,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
     }
+    if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
     return { c, staff, receiver, docType };
   }
 
@@ -554,6 +558,9 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       }
       if (!stored.some((file) => file.fileType === 'destmemopod')) {
         throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
+      }
+      if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
+        throw new Refusal(documentRequired(c), 422);
       }
       const delivered = db.transaction(() => {
         const done = db
