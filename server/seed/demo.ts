@@ -1,5 +1,5 @@
+import crypto from 'node:crypto';
 import { DEFAULT_SEED } from '../src/settings';
-import { hashText, Random } from './random';
 
 /** The customers of the demo: each signs in with `mobile` and a one-time password from the outbox. */
 export const DEMO_CUSTOMERS = [
@@ -57,12 +57,19 @@ export const OTHER_COLLECTION_MEN = [
 
 const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** The password the seed gives a demo staff member: made from the seed, so it is never written in code. */
-export function demoPassword(loginId: string, seed: number = DEFAULT_SEED): string {
-  const random = new Random(hashText(`password:${seed}:${loginId}`));
+/** The password a staff member gets at the first seeding, made from a secret of the data folder. */
+export function staffPassword(loginId: string, secret: string): string {
+  const bytes = crypto.createHmac('sha256', secret).update(`staff-password:${loginId}`).digest();
   let password = '';
-  for (let i = 0; i < 10; i++) password += random.pick([...PASSWORD_LETTERS]);
+  for (let i = 0; i < 12; i++) password += PASSWORD_LETTERS[bytes[i] % PASSWORD_LETTERS.length];
   return password;
+}
+
+/** The secret of demo mode: anyone who knows the seed knows the passwords, as a demo wants. */
+export const demoSecret = (seed: number = DEFAULT_SEED) => `demo-seed:${seed}`;
+
+export function demoPassword(loginId: string, seed: number = DEFAULT_SEED): string {
+  return staffPassword(loginId, demoSecret(seed));
 }
 
 /** Trip ids and LR numbers of the delivery cases at one staff office. */
@@ -110,13 +117,16 @@ export interface DemoSignIns {
   staff: { uId: number; loginId: string; password: string; name: string; office: string }[];
 }
 
-export function demoSignIns(seed: number = DEFAULT_SEED): DemoSignIns {
+export function demoSignIns(
+  seed: number = DEFAULT_SEED,
+  secret: string = demoSecret(seed),
+): DemoSignIns {
   return {
     customers: DEMO_CUSTOMERS.map((c) => ({ mobile: c.mobile, firms: [...c.firms] })),
     staff: DEMO_STAFF.map((s) => ({
       uId: s.uId,
       loginId: s.loginId,
-      password: demoPassword(s.loginId, seed),
+      password: staffPassword(s.loginId, secret),
       name: s.name,
       office: s.office,
     })),
@@ -133,5 +143,6 @@ export function signInLines(signIns: DemoSignIns, withPasswords: boolean): strin
       (s) =>
         `  ${s.loginId}  ${withPasswords ? s.password : '(password not shown outside demo mode)'}  ${s.name}, ${s.office}`,
     ),
+    ...(withPasswords ? [] : ['  Their passwords: npx tsx server/seed/seed.ts --sign-ins']),
   ];
 }

@@ -2,8 +2,8 @@ import { buildServer } from './app';
 import { isEmpty, openDatabase } from './db';
 import { hasWebBuild } from './web';
 import { readSettings } from './settings';
-import { demoSignIns, signInLines } from '../seed/demo';
-import { seedDatabase, seedOf } from '../seed/seed';
+import { madeFromSecret, secretForSeeding, signInLinesOf } from '../seed/secret';
+import { seedDatabase } from '../seed/seed';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     const summary = await seedDatabase(db, settings.dataDir, {
       seed: settings.seed,
       scale: settings.seedScale,
+      passwordSecret: secretForSeeding(settings, settings.dataDir),
     });
     console.log(
       `Seeded ${settings.dataDir} with ${summary.consignments} consignments and ${summary.trips} trips.`,
@@ -41,9 +42,17 @@ async function main(): Promise<void> {
   if (!hasWebBuild(settings.webDir)) {
     console.log(`No web build in ${settings.webDir}: the API works, / says the build is missing.`);
   }
-  for (const line of signInLines(demoSignIns(seedOf(db)), settings.demo)) console.log(line);
+  for (const line of signInLinesOf(db, settings, settings.dataDir, settings.demo)) {
+    console.log(line);
+  }
   if (settings.demo)
     console.log('Demo mode: messages to phones are printed below as they are sent.');
+  else if (!madeFromSecret(db)) {
+    console.log(
+      `Warning: ${settings.dataDir} was seeded in demo mode, so anyone can work out its staff passwords. ` +
+        'Seed a new data folder outside demo mode before others can reach this server.',
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,7 @@ export interface Settings {
   port: number;
   dataDir: string;
   webDir: string;
-  /** Demo mode prints every message to a phone on the console, and the staff passwords at start. */
+  /** Demo mode (off unless asked for) prints every message to a phone, and the staff passwords at start. */
   demo: boolean;
   logLevel: string;
   /** Address the server is reached at from outside, for the links it hands out; taken from each request when empty. */
@@ -15,7 +15,7 @@ export interface Settings {
   /** Origins allowed to call the API from another page (a development bundler); none when empty. */
   corsOrigins: string[];
   seed: number;
-  /** What the staff passwords of a first seeding are made from; empty: see `seedSecretFor`. */
+  /** What the staff passwords of a first seeding are made from; see `secretForSeeding`. */
   seedSecret: string;
   seedScale: number;
   /** Take the client's address from X-Forwarded-For: `true`, or the proxies' addresses. */
@@ -65,7 +65,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     port,
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || path.join('server', 'data')),
     webDir: path.resolve(cwd, env.WEB_DIR?.trim() || 'dist'),
-    demo: flag(env.DEMO, true),
+    demo: flag(env.DEMO, false),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: (env.CORS_ORIGINS ?? '')

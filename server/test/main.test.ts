@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { demoSignIns } from '../seed/demo';
+import { demoSignIns, staffPassword } from '../seed/demo';
+import { SECRET_FILE } from '../seed/secret';
+import { seedDatabase } from '../seed/seed';
 import { openDatabase } from '../src/db';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
@@ -13,8 +15,10 @@ import { leakedSecrets } from './helpers';
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
 /** Starts the server as `npm start` does, on a free port, and waits for its address. */
-async function start(env: Record<string, string>) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+async function start(
+  env: Record<string, string>,
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-')),
+) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,
@@ -45,6 +49,15 @@ async function start(env: Record<string, string>) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+/** Waits until the output shows a line (it may come in after the address). */
+async function printed(output: () => string, pattern: RegExp): Promise<string> {
+  for (let waited = 0; !pattern.test(output()) && waited < 3000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.match(output(), pattern);
+  return output();
+}
 
 describe('the start command', () => {
   let running: { child: ChildProcess; dataDir: string } | undefined;
@@ -85,16 +98,40 @@ describe('the start command', () => {
     assert.deepEqual(leakedSecrets(log, [staff.password, String(code)]), []);
   });
 
-  it('prints neither passwords nor messages outside demo mode', async () => {
-    const server = await start({ DEMO: '0', LOG_LEVEL: 'warn' });
+  it('is not in demo mode unless asked: no passwords or messages printed, staff passwords from a secret of its own', async () => {
+    const server = await start({ DEMO: '', LOG_LEVEL: 'warn' });
     running = server;
     await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
     await settle();
     const output = server.output();
     assert.ok(output.includes('ravi.kumar'));
-    for (const s of demoSignIns().staff) assert.ok(!output.includes(s.password));
     assert.ok(!output.includes('SMS to'));
-    const page = await fetch(server.address);
-    assert.equal(page.status, 503);
+    const secretFile = path.join(server.dataDir, SECRET_FILE);
+    assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+    const secret = fs.readFileSync(secretFile, 'utf8').trim();
+    assert.ok(!output.includes(secret));
+
+    const staff = demoSignIns().staff[0];
+    const signIn = async (password: string) => {
+      const reply = await fetch(
+        `${server.address}${PATHS.POD_LOGIN}?loginid=${staff.loginId}&loginpwd=${password}`,
+      );
+      return ((await reply.json()) as { status: number }).status;
+    };
+    const own = staffPassword(staff.loginId, secret);
+    assert.ok(!output.includes(staff.password) && !output.includes(own));
+    assert.equal(await signIn(staff.password), 0, 'the demo password does not sign in');
+    assert.equal(await signIn(own), 1);
+    assert.equal((await fetch(server.address)).status, 503);
+  });
+
+  it('warns outside demo mode when the data folder was seeded with the demo passwords', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    const server = await start({ DEMO: '0' }, dataDir);
+    running = server;
+    await printed(server.output, /Warning: .+ seeded in demo mode/);
   });
 });
