@@ -48,13 +48,17 @@ export interface ServerOptions {
 export const JSON_BODY_LIMIT = 1024 * 1024;
 const SECRET_PARAMS = new Set(['loginpwd', 'otp']);
 
-/** The request address with the values of password and one-time-password parameters blanked out. */
+/**
+ * The request address with the values of password and one-time-password parameters blanked out.
+ * The router reads the query after the first "?" or "#"; every such mark after that starts a
+ * pair here too, so that nothing it could take for a parameter is kept.
+ */
 export function redactUrl(url: string): string {
-  const at = url.indexOf('?');
+  const at = url.search(/[?#]/);
   if (at < 0) return url;
   const query = url
     .slice(at + 1)
-    .split('&')
+    .split(/([&?#;])/)
     .map((pair) => {
       const name = pair.split('=')[0];
       let decoded = name;
@@ -63,10 +67,10 @@ export function redactUrl(url: string): string {
       } catch {
         // A name that does not decode is kept as it stands.
       }
-      return SECRET_PARAMS.has(decoded.toLowerCase()) ? `${name}=[redacted]` : pair;
+      return SECRET_PARAMS.has(decoded.trim().toLowerCase()) ? `${name}=[redacted]` : pair;
     })
-    .join('&');
-  return `${url.slice(0, at)}?${query}`;
+    .join('');
+  return `${url.slice(0, at + 1)}${query}`;
 }
 
 function cors(app: FastifyInstance, origins: string[]): void {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { demoSignIns, DEMO_STAFF, podFixtures } from '../seed/demo';
+import { redactUrl } from '../src/app';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import {
@@ -224,7 +226,34 @@ describe('bad requests are answered in the shape of their exchange', () => {
   });
 });
 
+/** Sends one request as written, without a client that would tidy its address, and gives the answer. */
+function rawGet(address: string, target: string): Promise<string> {
+  const { hostname, port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`),
+    );
+    socket.on('data', (chunk) => (answer += String(chunk)));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
 describe('the log', () => {
+  it('blanks the secret parameters out of every form of address the router reads a query from', () => {
+    const cases: [string, string][] = [
+      ['/p?loginid=a&loginpwd=s3cret', '/p?loginid=a&loginpwd=[redacted]'],
+      ['/p#loginid=a&loginpwd=s3cret', '/p#loginid=a&loginpwd=[redacted]'],
+      ['/p#x?loginpwd=s3cret', '/p#x?loginpwd=[redacted]'],
+      ['/p?a=1#otp=123456', '/p?a=1#otp=[redacted]'],
+      ['/p?login%70wd=s3cret&OTP=1', '/p?login%70wd=[redacted]&OTP=[redacted]'],
+      ['/p?loginpwd', '/p?loginpwd=[redacted]'],
+      ['/p/loginpwd=kept', '/p/loginpwd=kept'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+  });
+
   it('holds no password, one-time password or PIN', async () => {
     let log = '';
     const stream = new Writable({
@@ -270,6 +299,13 @@ describe('the log', () => {
         server.app,
         podForm({ podparams: podParams(lr.lrNumber, ravi.uId, 'Receiver'), signature: PNG_BYTES }),
       );
+      // The router also takes the query after a "#", which only a raw request keeps.
+      const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const hashed = await rawGet(
+        address,
+        `${PATHS.POD_LOGIN}#loginid=${staff.loginId}&loginpwd=${staff.password}`,
+      );
+      assert.match(hashed, /"status":1/, 'signed in through the "#" form');
 
       assert.ok(log.includes('loginpwd=[redacted]'), 'the request was logged');
       assert.ok(log.includes('otp=[redacted]'));
