@@ -1,8 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Attempts } from './attempts';
 import { openDatabase, type DB } from './db';
-import { installErrorHandler, type Context } from './exchange';
+import { envelope, installErrorHandler, type Context } from './exchange';
 import { fileRoutes } from './files';
 import { limiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -10,6 +11,7 @@ import type { Printer } from './outbox';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
+import { FILES_PREFIX } from './paths';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { boundedHasher } from './secrets';
@@ -36,6 +38,7 @@ export interface ServerOptions {
   now?: () => Date;
   /** false for none; otherwise the log level and where the log goes (standard output by default). */
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
+  /** Base of the links handed out; the listening address when left out, never a request's Host. */
   publicUrl?: string;
   corsOrigins?: string[];
   payment?: Partial<Settings['payment']>;
@@ -90,6 +93,24 @@ function cors(app: FastifyInstance, origins: string[]): void {
   });
 }
 
+/** The address the server listens at, as a link base; a wildcard address names this machine. */
+export function listeningBase(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = { '0.0.0.0': '127.0.0.1', '::': '::1' }[address.address] ?? address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** Headers every answer carries: no guessing of types, and no framing by other sites. */
+function safetyHeaders(url: string): Record<string, string> {
+  // The app may show a stored document in a frame of its own page.
+  const own = url.startsWith(FILES_PREFIX);
+  return {
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': own ? 'SAMEORIGIN' : 'DENY',
+    'content-security-policy': `frame-ancestors ${own ? "'self'" : "'none'"}`,
+  };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const defaults = readSettings({});
   const logger =
@@ -106,10 +127,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             }),
           },
         };
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Node looks at the two time-outs above only this often (30 s unless told).
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+    },
+    // An address the router cannot decode is answered like any other bad request.
+    frameworkErrors: (error, request, reply) => {
+      (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .headers(safetyHeaders(request.url))
+        .send(envelope()('The request address could not be read.'));
+    },
   });
 
   const ownDb = !options.db;
@@ -118,7 +157,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (ownDb) app.addHook('onClose', async () => db.close());
 
   const now = options.now ?? (() => new Date());
-  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const longestWindow = Math.max(
     limits.otpLockMs,
     limits.pinLockMs,
@@ -130,7 +168,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dataDir: options.dataDir,
     now,
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
-    linkBase: (request) => options.publicUrl || `${request.protocol}://${request.host}`,
+    linkBase: () => options.publicUrl || listeningBase(app.server.address()),
     appVersion: { ...defaults.appVersion, ...options.appVersion },
     payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
     limits,
@@ -145,8 +183,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   installErrorHandler(app);
   cors(app, options.corsOrigins ?? []);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(safetyHeaders(request.url));
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 

@@ -34,7 +34,7 @@ export interface Context {
   print?: Printer;
   dataDir: string;
   /** Base of the links the server hands out, e.g. "http://127.0.0.1:8088". */
-  linkBase: (request: FastifyRequest) => string;
+  linkBase: () => string;
   appVersion: Settings['appVersion'];
   payment: Settings['payment'];
   limits: Limits;
@@ -112,6 +112,17 @@ export function textList(fields: Fields, name: string): string[] {
     if (typeof item === 'number' && Number.isFinite(item)) return String(item);
     throw badRequest(`${name} must be a list of texts.`);
   });
+}
+
+/** Refuses a body nested deeper than `max` lists and objects, which some work on it cannot take. */
+export function checkDepth(value: unknown, max: number): void {
+  let level: unknown[] = [value];
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth > max) throw badRequest('The request body is nested too deeply.');
+    level = level.flatMap((item) =>
+      item !== null && typeof item === 'object' ? Object.values(item as object) : [],
+    );
+  }
 }
 
 /** A record id given as a number or as its decimal text; anything else matches no record. */

@@ -1,4 +1,4 @@
-import { buildServer } from './app';
+import { buildServer, listeningBase } from './app';
 import { isEmpty, openDatabase } from './db';
 import { hasWebBuild } from './web';
 import { readSettings } from './settings';
@@ -39,6 +39,11 @@ async function main(): Promise<void> {
   }
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`VYKLogistics stand-in server at ${address}`);
+  if (!settings.publicUrl && ['0.0.0.0', '::'].includes(settings.host)) {
+    console.log(
+      `The links it hands out name ${listeningBase(app.server.address())}: set PUBLIC_URL to the address phones reach it at.`,
+    );
+  }
   if (!hasWebBuild(settings.webDir)) {
     console.log(`No web build in ${settings.webDir}: the API works, / says the build is missing.`);
   }

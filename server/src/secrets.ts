@@ -33,6 +33,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
+/** Compares two texts in a time that does not depend on where they differ, nor on the expected one. */
+export function sameText(given: string, expected: string): boolean {
+  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+  return crypto.timingSafeEqual(digest(given), digest(expected));
+}
+
 /** A code of `length` decimal digits from the system's secure random source. */
 export function randomDigits(length: number): string {
   return String(crypto.randomInt(0, 10 ** length)).padStart(length, '0');

@@ -10,7 +10,7 @@ export interface Settings {
   /** Demo mode (off unless asked for) prints every message to a phone, and the staff passwords at start. */
   demo: boolean;
   logLevel: string;
-  /** Address the server is reached at from outside, for the links it hands out; taken from each request when empty. */
+  /** Address the server is reached at from outside, for the links it hands out; the listening address when empty. */
   publicUrl: string;
   /** Origins allowed to call the API from another page (a development bundler); none when empty. */
   corsOrigins: string[];

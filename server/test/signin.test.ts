@@ -218,7 +218,7 @@ describe('staff sign-in cannot be tried without end', () => {
   let server: TestServer;
   afterEach(() => server.close());
   const staff = demoSignIns().staff[0];
-  const { signInUserLimit, signInAddressLimit, signInWindowMs } = DEFAULT_LIMITS;
+  const { signInUserLimit, signInWindowMs } = DEFAULT_LIMITS;
   const signIn = (loginid: string, loginpwd: string, remoteAddress = '10.0.0.1') =>
     server.app
       .inject({ method: 'GET', url: PATHS.POD_LOGIN, query: { loginid, loginpwd }, remoteAddress })
@@ -248,8 +248,9 @@ describe('staff sign-in cannot be tried without end', () => {
     assert.equal((await signIn(staff.loginId, staff.password)).body.status, 1);
   });
 
-  it('refuses an address after thirty failed sign-ins over any user names; other addresses still sign in', async () => {
-    server = await startServer();
+  it('refuses an address after its failed sign-ins over any user names; other addresses still sign in', async () => {
+    const signInAddressLimit = 5;
+    server = await startServer({ limits: { signInAddressLimit } });
     for (let i = 0; i < signInAddressLimit; i++) await signIn(`guess${i}`, 'wrong');
     assert.match((await signIn(staff.loginId, staff.password)).body.message, /Too many failed/);
     assert.equal((await signIn(staff.loginId, staff.password, '10.0.0.2')).body.status, 1);

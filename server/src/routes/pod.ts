@@ -286,7 +286,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       ...lrRecord(c),
       status: 1,
       message: 'Success',
-      remarks: c.document_file ? fileUrl(linkBase(request), c.document_file) : c.document_note,
+      remarks: c.document_file ? fileUrl(linkBase(), c.document_file) : c.document_note,
     };
   });
 
@@ -579,7 +579,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       throw error;
     }
     return stored.map((file) => ({
-      url: fileUrl(linkBase(request), file.name),
+      url: fileUrl(linkBase(), file.name),
       fileName: file.name,
       fileType: file.fileType,
       lrNumber: c.lr_number,
