@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildServer, listeningBase } from './app';
 import { isEmpty, openDatabase } from './db';
 import { hasWebBuild } from './web';
@@ -6,6 +7,22 @@ import { madeFromSecret, secretForSeeding, signInLinesOf } from '../seed/secret'
 import { seedDatabase } from '../seed/seed';
 
 async function main(): Promise<void> {
+  let app: FastifyInstance | undefined;
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Requests under way may finish; whatever still holds the server after that, it ends anyway.
+    setTimeout(() => process.exit(1), 5000).unref();
+    void (app?.close() ?? Promise.resolve()).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started with a channel by `npm start`: when that parent is gone, the server goes too.
+  process.on('disconnect', stop);
+
   const settings = readSettings();
   const db = openDatabase(settings.dataDir);
   if (isEmpty(db)) {
@@ -18,7 +35,7 @@ async function main(): Promise<void> {
       `Seeded ${settings.dataDir} with ${summary.consignments} consignments and ${summary.trips} trips.`,
     );
   }
-  const app = await buildServer({
+  app = await buildServer({
     dataDir: settings.dataDir,
     db,
     webDir: settings.webDir,
@@ -32,11 +49,6 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', async () => db.close());
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`VYKLogistics stand-in server at ${address}`);
   if (!settings.publicUrl && ['0.0.0.0', '::'].includes(settings.host)) {

@@ -3,7 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
 import { demoSignIns, staffPassword } from '../seed/demo';
 import { SECRET_FILE } from '../seed/secret';
 import { seedDatabase } from '../seed/seed';
@@ -13,6 +14,7 @@ import { PATHS } from '../src/paths';
 import { leakedSecrets } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const RUN = path.join(__dirname, '..', '..', 'scripts', 'run.mjs');
 
 /** Starts the server as `npm start` does, on a free port, and waits for its address. */
 async function start(
@@ -134,4 +136,78 @@ describe('the start command', () => {
     running = server;
     await printed(server.output, /Warning: .+ seeded in demo mode/);
   });
+});
+
+describe('stopping what npm start started', () => {
+  let dataDir: string;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-run-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    fs.mkdirSync(path.join(dataDir, 'web'));
+    fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<!doctype html><title>VYK</title>');
+  });
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  /** The part of `npm start` that runs the server, in a process group of its own as a terminal gives it. */
+  async function serve() {
+    const code = `import { serve } from ${JSON.stringify(pathToFileURL(RUN).href)}; serve();`;
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', code], {
+      env: {
+        ...process.env,
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'web'),
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let output = '';
+    parent.stdout!.on('data', (chunk) => (output += String(chunk)));
+    parent.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const ended = new Promise<number | null>((resolve) => parent.once('exit', resolve));
+    const address = (await printed(() => output, /stand-in server at (http:\/\/\S+)/)).match(
+      /stand-in server at (http:\/\/\S+)/,
+    )![1];
+    assert.equal((await fetch(address)).status, 200);
+    return { parent, ended, address };
+  }
+
+  /** True once nothing answers at the address any more. */
+  async function closes(address: string): Promise<boolean> {
+    for (let waited = 0; waited < 5000; waited += 100) {
+      try {
+        await fetch(address);
+      } catch {
+        return true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return false;
+  }
+
+  const stops: [string, (parent: ChildProcess) => void, number | null][] = [
+    ['SIGTERM to the start command', (parent) => parent.kill('SIGTERM'), 0],
+    ['Ctrl-C, a SIGINT to the whole group', (parent) => process.kill(-parent.pid!, 'SIGINT'), 0],
+    ['the start command killed outright', (parent) => parent.kill('SIGKILL'), null],
+  ];
+  for (const [name, stop, exitCode] of stops) {
+    it(`closes the server's port after ${name}`, async () => {
+      const { parent, ended, address } = await serve();
+      try {
+        stop(parent);
+        assert.equal(await ended, exitCode);
+        assert.ok(await closes(address), `${address} still answers`);
+      } finally {
+        // Whatever is left of the group this test started goes with it.
+        try {
+          process.kill(-parent.pid!, 'SIGKILL');
+        } catch {
+          // Nothing was left.
+        }
+      }
+    });
+  }
 });
