@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../src/consignments';
+import type { DB } from '../src/db';
 import { DEFAULT_SEED } from '../src/settings';
 
 /** The customers of the demo: each signs in with `mobile` and a one-time password from the outbox. */
@@ -111,6 +113,33 @@ export const TRACKING_FIXTURES = {
   delivered: 'CHN8000006',
   cancelled: 'CHN8000007',
 };
+
+/** An LR number of the cases' shape that the seed never gives. */
+export const ABSENT_LR = 'CHN0000000';
+
+/** What tracking an LR shows, in a few words, read from its record. */
+export function trackingCase(c: ConsignmentRow | undefined): string {
+  if (!c) return 'not present';
+  const route = `${c.source_city} to ${c.dest_city}`;
+  if (c.lr_status === LR_STATUS.cancelled) return `cancelled (${route})`;
+  if (c.delivered_at !== null) return `delivered (${route})`;
+  if (c.arrived_at !== null) return `arrived at ${c.dest_area}, ${c.dest_city}, not delivered yet`;
+  const position = !!c.live_lat && !!c.live_lng;
+  if (position && c.is_live) return `in transit with a live position (${route})`;
+  if (position) return `in transit, last known position only (${route})`;
+  if (c.is_live) return `in transit, live but at position 0, 0 (${route})`;
+  return `in transit without positions (${route})`;
+}
+
+/** The LR numbers to track that `npm start` prints, each with what it shows. */
+export function trackingLines(db: DB): string[] {
+  return [
+    'Consignments to track (type the LR number on the dashboard):',
+    ...[...Object.values(TRACKING_FIXTURES), ABSENT_LR].map(
+      (lr) => `  ${lr}  ${trackingCase(consignmentByLr(db, lr))}`,
+    ),
+  ];
+}
 
 export interface DemoSignIns {
   customers: { mobile: string; firms: string[] }[];

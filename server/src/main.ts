@@ -3,6 +3,7 @@ import { buildServer, listeningBase } from './app';
 import { isEmpty, openDatabase } from './db';
 import { hasWebBuild } from './web';
 import { readSettings } from './settings';
+import { trackingLines } from '../seed/demo';
 import { madeFromSecret, secretForSeeding, signInLinesOf } from '../seed/secret';
 import { seedDatabase } from '../seed/seed';
 
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
   for (const line of signInLinesOf(db, settings, settings.dataDir, settings.demo)) {
     console.log(line);
   }
+  for (const line of trackingLines(db)) console.log(line);
   if (settings.demo)
     console.log('Demo mode: messages to phones are printed below as they are sent.');
   else if (!madeFromSecret(db)) {

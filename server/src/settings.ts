@@ -66,7 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || path.join('server', 'data')),
     webDir: path.resolve(cwd, env.WEB_DIR?.trim() || 'dist'),
     demo: flag(env.DEMO, false),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')

@@ -101,13 +101,15 @@ describe('the start command', () => {
   });
 
   it('is not in demo mode unless asked: no passwords or messages printed, staff passwords from a secret of its own', async () => {
-    const server = await start({ DEMO: '', LOG_LEVEL: 'warn' });
+    const server = await start({ DEMO: '', LOG_LEVEL: '' });
     running = server;
     await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
     await settle();
     const output = server.output();
     assert.ok(output.includes('ravi.kumar'));
+    assert.match(output, /CHN8000001 {2}in transit with a live position/);
     assert.ok(!output.includes('SMS to'));
+    assert.ok(!output.includes('{"level"'), 'no request log unless LOG_LEVEL asks for it');
     const secretFile = path.join(server.dataDir, SECRET_FILE);
     assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
     const secret = fs.readFileSync(secretFile, 'utf8').trim();
