@@ -215,6 +215,27 @@ describe('delivery PINs and POD uploads', () => {
     assert.equal(tracked.body.consignmentStatus, 'Delivered');
   });
 
+  it('takes a whole trip uploaded at once, as the trip-wise screen sends it', async () => {
+    const lrs = await h.trip(chn.trips.twelve);
+    const list = lrs.map((l: { lrNumber: string }) => l.lrNumber);
+    assert.equal(new Set(lrs.map((l: { consigneeId: number }) => l.consigneeId)).size, 1);
+    assert.equal((await h.resend(list, lrs[0].consigneeMobileNo)).body.status, 1);
+    assert.equal((await h.validate(list, h.pinFor(lrs[0].consigneeMobileNo))).body.status, 1);
+    const replies = await Promise.all(
+      list.map((lr: string) =>
+        submitPod(
+          server.app,
+          podForm({ podparams: podParams(lr, ravi.uId, 'Anand'), signature: PNG_BYTES }),
+        ),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.statusCode),
+      list.map(() => 200),
+    );
+    assert.deepEqual(await h.trip(chn.trips.twelve), []);
+  });
+
   it('delivers a GD LR with its document photo and type', async () => {
     const lr = (
       await get(server.app, PATHS.GET_LR_DETAILS, { id: chn.lrs.gdMandatory, office: OFFICE })
