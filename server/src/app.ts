@@ -8,10 +8,10 @@ import { fileRoutes } from './files';
 import { limiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
+import { FILES_PREFIX } from './paths';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
-import { FILES_PREFIX } from './paths';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { boundedHasher } from './secrets';
@@ -128,19 +128,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           },
         };
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const { headersTimeoutMs, requestTimeoutMs } = limits;
+  const shortest = Math.min(4000, ...[headersTimeoutMs, requestTimeoutMs].filter((ms) => ms > 0));
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     connectionTimeout: limits.idleTimeoutMs,
-    requestTimeout: limits.requestTimeoutMs,
+    requestTimeout: requestTimeoutMs,
     http: {
-      headersTimeout: limits.headersTimeoutMs,
-      // Node looks at the two time-outs above only this often (30 s unless told).
-      connectionsCheckingInterval: Math.max(
-        50,
-        Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
-      ),
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks at these two time-outs only this often (every 30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.floor(shortest / 4)),
     },
     // An address the router cannot decode is answered like any other bad request.
     frameworkErrors: (error, request, reply) => {

@@ -1,4 +1,16 @@
 import type { DB } from './db';
+import type { CodeRules } from './limits';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** One-time passwords (by phone number) or delivery PINs (by LR). */
+export type CodeKind = 'otp' | 'pin';
+
+/** What stops another code going out: a lock after wrong ones, the wait after the last, the hour's share. */
+export interface SendBlock {
+  reason: 'locked' | 'soon' | 'many';
+  ms: number;
+}
 
 export type AttemptKind =
   'otp-sent' | 'otp-wrong' | 'pin-sent' | 'pin-wrong' | 'signin-user' | 'signin-address';
@@ -36,9 +48,46 @@ export class Attempts {
     return Number(row.lastInsertRowid);
   }
 
-  /** Takes back attempts that turned out not to count, such as a guess that was right. */
+  /** How long `key` still refuses codes after too many wrong ones; 0 when it takes them. */
+  lock(kind: CodeKind, key: string, rules: CodeRules): number {
+    return this.wait(`${kind}-wrong`, key, rules.wrongLimit, rules.lockMs);
+  }
+
+  /** Why no code may go out for `key` now, and for how long; null when one may. */
+  sendBlock(kind: CodeKind, key: string, rules: CodeRules): SendBlock | null {
+    const waits: [SendBlock['reason'], number][] = [
+      ['locked', this.lock(kind, key, rules)],
+      ['soon', this.wait(`${kind}-sent`, key, 1, rules.cooldownMs)],
+      ['many', this.wait(`${kind}-sent`, key, rules.perHour, HOUR_MS)],
+    ];
+    const found = waits.find(([, ms]) => ms > 0);
+    return found ? { reason: found[0], ms: found[1] } : null;
+  }
+
   forget(ids: number[]): void {
     const remove = this.db.prepare('DELETE FROM attempts WHERE id = ?');
     for (const id of ids) remove.run(id);
+  }
+
+  /**
+   * Slow work (a hash) whose attempts `ids` were counted beforehand, so that requests sent at once
+   * cannot slip past a limit; if the work fails, they are taken back, and `undo` puts back what
+   * else was counted.
+   */
+  async whileCounted<T>(ids: number[], work: () => Promise<T>, undo?: () => void): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      this.forget(ids);
+      undo?.();
+      throw error;
+    }
+  }
+
+  /** A check whose attempts count as wrong until it proves right. */
+  async guess(ids: number[], check: () => Promise<boolean>, undo?: () => void): Promise<boolean> {
+    const right = await this.whileCounted(ids, check, undo);
+    if (right) this.forget(ids);
+    return right;
   }
 }

@@ -62,6 +62,30 @@ export const DEFAULT_LIMITS = Object.fromEntries(
   LIMIT_SETTINGS.map(([key, , unit, value]) => [key, value * unit]),
 ) as unknown as Limits;
 
+/** The limits on one kind of code: one-time passwords to a number, or delivery PINs for an LR. */
+export interface CodeRules {
+  cooldownMs: number;
+  perHour: number;
+  wrongLimit: number;
+  lockMs: number;
+}
+
+export function codeRules(limits: Limits, kind: 'otp' | 'pin'): CodeRules {
+  return kind === 'otp'
+    ? {
+        cooldownMs: limits.otpCooldownMs,
+        perHour: limits.otpPerHour,
+        wrongLimit: limits.otpWrongLimit,
+        lockMs: limits.otpLockMs,
+      }
+    : {
+        cooldownMs: limits.pinCooldownMs,
+        perHour: limits.pinPerHour,
+        wrongLimit: limits.pinWrongLimit,
+        lockMs: limits.pinLockMs,
+      };
+}
+
 /** "25 seconds", "1 minute", "40 minutes": how long a caller has to wait, rounded up. */
 export function waitText(ms: number): string {
   const [n, unit] =

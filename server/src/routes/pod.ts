@@ -19,7 +19,8 @@ import {
 } from '../exchange';
 import { fileUrl, imageType, isPng, removeStoredFile, storeUpload, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
-import { waitText } from '../limits';
+import type { SendBlock } from '../attempts';
+import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
 import { randomDigits } from '../secrets';
 
@@ -28,7 +29,6 @@ export const PIN_MAX_ATTEMPTS = 5;
 /** How long a validated PIN lets the staff member submit the POD of its LRs. */
 export const CLEARANCE_MS = 60 * 60 * 1000;
 export const MAX_LRS_PER_LOOKUP = 200;
-const HOUR_MS = 60 * 60 * 1000;
 export const UPLOAD_LIMITS = {
   fileSize: 8 * 1024 * 1024,
   files: 2,
@@ -38,10 +38,7 @@ export const UPLOAD_LIMITS = {
 };
 
 /** The file parts of a POD upload: what they must be, and how they are kept. */
-const FILE_PARTS: Record<
-  string,
-  { typeOf: (head: Buffer) => FileType | null; kind: string; refusal: string }
-> = {
+const FILE_PARTS = {
   destmemopod: {
     typeOf: (head) => (isPng(head) ? imageType(head) : null),
     kind: 'signature',
@@ -52,7 +49,13 @@ const FILE_PARTS: Record<
     kind: 'document',
     refusal: 'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
   },
-};
+} satisfies Record<
+  string,
+  { typeOf: (head: Buffer) => FileType | null; kind: string; refusal: string }
+>;
+// Looked up by a name the client chose, so only the table's own entries count.
+const filePart = (name: string) =>
+  Object.hasOwn(FILE_PARTS, name) ? FILE_PARTS[name as keyof typeof FILE_PARTS] : undefined;
 
 const documentRequired = (c: ConsignmentRow) =>
   `LR ${c.lr_number} needs its delivery document: choose the document type and take its photo.`;
@@ -205,32 +208,16 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
 export function podRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, now, print, dataDir, linkBase, limits, attempts, hashers } = ctx;
 
-  /** How long an LR still refuses PINs after too many wrong ones; 0 when it takes them. */
-  const lockOf = (c: ConsignmentRow) =>
-    attempts.wait('pin-wrong', String(c.id), limits.pinWrongLimit, limits.pinLockMs);
-  const lockedText = (c: ConsignmentRow, ms: number) =>
-    `Too many wrong PINs for LR ${c.lr_number}. Please try again in ${waitText(ms)}.`;
-
-  /** Refuses a new PIN for an LR that is locked, had one moments ago or has had its share this hour. */
-  function checkPinSend(rows: ConsignmentRow[]): void {
-    for (const c of rows) {
-      const key = String(c.id);
-      const locked = lockOf(c);
-      if (locked) throw new Refusal(lockedText(c, locked));
-      const soon = attempts.wait('pin-sent', key, 1, limits.pinCooldownMs);
-      if (soon) {
-        throw new Refusal(
-          `A PIN was just sent for LR ${c.lr_number}. Please wait ${waitText(soon)} before sending another.`,
-        );
-      }
-      const many = attempts.wait('pin-sent', key, limits.pinPerHour, HOUR_MS);
-      if (many) {
-        throw new Refusal(
-          `Too many PINs have been sent for LR ${c.lr_number}. Please try again in ${waitText(many)}.`,
-        );
-      }
-    }
-  }
+  const rules = codeRules(limits, 'pin');
+  const lockOf = (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules);
+  const refusals: Record<SendBlock['reason'], (lr: string, ms: number) => string> = {
+    locked: (lr, ms) => `Too many wrong PINs for LR ${lr}. Please try again in ${waitText(ms)}.`,
+    soon: (lr, ms) =>
+      `A PIN was just sent for LR ${lr}. Please wait ${waitText(ms)} before sending another.`,
+    many: (lr, ms) =>
+      `Too many PINs have been sent for LR ${lr}. Please try again in ${waitText(ms)}.`,
+  };
+  const lockedText = (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms);
 
   exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
     const query = queryOf(request);
@@ -337,17 +324,15 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         'The consignee mobile number has changed. Please refresh it and try again.',
       );
     }
-    checkPinSend(rows);
-    // Counted before the slow hash, so that parallel requests cannot slip past the limits.
-    const sends = rows.map((c) => attempts.record('pin-sent', String(c.id)));
-    const code = randomDigits(4);
-    let codeHash: string;
-    try {
-      codeHash = await hashers.codes.hash(code);
-    } catch (error) {
-      attempts.forget(sends);
-      throw error;
+    for (const c of rows) {
+      const block = attempts.sendBlock('pin', String(c.id), rules);
+      if (block) throw new Refusal(refusals[block.reason](c.lr_number, block.ms));
     }
+    const code = randomDigits(4);
+    const codeHash = await attempts.whileCounted(
+      rows.map((c) => attempts.record('pin-sent', String(c.id))),
+      () => hashers.codes.hash(code),
+    );
     const at = now();
     db.transaction(() => {
       // A new PIN replaces every earlier PIN that covers one of its LRs.
@@ -432,16 +417,12 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
       .run(issued.id, PIN_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
-    // Every guess counts against each of its LRs until it proves right, whichever PIN it was for.
-    const guesses = rows.map((c) => attempts.record('pin-wrong', String(c.id)));
-    let right: boolean;
-    try {
-      right = await hashers.codes.verify(pin, issued.code_hash);
-    } catch (error) {
-      attempts.forget(guesses);
-      db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id);
-      throw error;
-    }
+    // Every guess counts against each of its LRs, whichever PIN it was for.
+    const right = await attempts.guess(
+      rows.map((c) => attempts.record('pin-wrong', String(c.id))),
+      () => hashers.codes.verify(pin, issued.code_hash),
+      () => db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id),
+    );
     if (!right) {
       const locked = rows.find((c) => lockOf(c) > 0);
       if (locked) throw new Refusal(`Invalid PIN. ${lockedText(locked, lockOf(locked))}`);
@@ -452,7 +433,6 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           : 'Invalid PIN. Too many wrong attempts, please send a new PIN.',
       );
     }
-    attempts.forget(guesses);
     db.transaction(() => {
       for (const c of rows) {
         db.prepare(
@@ -535,7 +515,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       for (let part = await form.next(); part !== null; part = await form.next()) {
         if (part.type === 'field') continue;
         const chunks = bytesOf(part.file);
-        const kind = FILE_PARTS[part.fieldname];
+        const kind = filePart(part.fieldname);
         if (!kind) {
           // A part the app does not send is read past, within the size limit.
           while (!(await chunks.next()).done);

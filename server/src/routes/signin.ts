@@ -3,12 +3,12 @@ import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from
 import type { FastifyInstance } from 'fastify';
 import { firmsOfPhone } from '../firms';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
-import { waitText } from '../limits';
+import type { SendBlock } from '../attempts';
+import { codeRules, waitText } from '../limits';
 import { randomDigits } from '../secrets';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
-const HOUR_MS = 60 * 60 * 1000;
 
 // Verified when the user name is unknown, so that a wrong name costs as long as a wrong password.
 const NOBODY_HASH =
@@ -31,11 +31,15 @@ interface OtpRow {
 export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, now, print, limits, attempts, hashers } = ctx;
 
-  /** How long a number still refuses codes after too many wrong ones; 0 when it takes them. */
-  const lockOf = (phone: string) =>
-    attempts.wait('otp-wrong', phone, limits.otpWrongLimit, limits.otpLockMs);
-  const lockedText = (ms: number) =>
-    `Too many wrong OTPs for this number. Please try again in ${waitText(ms)}.`;
+  const rules = codeRules(limits, 'otp');
+  const lockOf = (phone: string) => attempts.lock('otp', phone, rules);
+  const refusals: Record<SendBlock['reason'], (ms: number) => string> = {
+    locked: (ms) => `Too many wrong OTPs for this number. Please try again in ${waitText(ms)}.`,
+    soon: (ms) =>
+      `An OTP was just sent to this number. Please wait ${waitText(ms)} before asking for another.`,
+    many: (ms) =>
+      `Too many OTPs have been sent to this number. Please try again in ${waitText(ms)}.`,
+  };
 
   exchange(app, 'GET', PATHS.LOGIN, envelope(), async (request) => {
     const phone = customerPhone(requiredText(queryOf(request), 'mobileNo'));
@@ -44,30 +48,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         'This mobile number is not registered with us. Please contact your nearest VYK Logistics branch.',
       );
     }
-    const locked = lockOf(phone);
-    if (locked) throw new Refusal(lockedText(locked));
-    const soon = attempts.wait('otp-sent', phone, 1, limits.otpCooldownMs);
-    if (soon) {
-      throw new Refusal(
-        `An OTP was just sent to this number. Please wait ${waitText(soon)} before asking for another.`,
-      );
-    }
-    const many = attempts.wait('otp-sent', phone, limits.otpPerHour, HOUR_MS);
-    if (many) {
-      throw new Refusal(
-        `Too many OTPs have been sent to this number. Please try again in ${waitText(many)}.`,
-      );
-    }
-    // Counted before the slow hash, so that parallel requests cannot slip past the limits.
-    const sent = attempts.record('otp-sent', phone);
+    const block = attempts.sendBlock('otp', phone, rules);
+    if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
-    let codeHash: string;
-    try {
-      codeHash = await hashers.codes.hash(code);
-    } catch (error) {
-      attempts.forget([sent]);
-      throw error;
-    }
+    const codeHash = await attempts.whileCounted([attempts.record('otp-sent', phone)], () =>
+      hashers.codes.hash(code),
+    );
     const at = now();
     // A new password replaces any earlier one of the number, with a fresh count of attempts.
     db.prepare(
@@ -100,7 +86,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
     }
     const locked = lockOf(phone);
-    if (locked) throw new Refusal(lockedText(locked));
+    if (locked) throw new Refusal(refusals.locked(locked));
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new Refusal('Too many wrong attempts. Please request a new OTP.');
     }
@@ -114,19 +100,15 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .run(phone, row.code_hash, OTP_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Please request a new OTP.');
-    // Every guess counts against the number until it proves right, whichever code it was for.
-    const guess = attempts.record('otp-wrong', phone);
-    let right: boolean;
-    try {
-      right = /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash));
-    } catch (error) {
-      attempts.forget([guess]);
-      db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone);
-      throw error;
-    }
+    // Every guess counts against the number, whichever code it was for.
+    const right = await attempts.guess(
+      [attempts.record('otp-wrong', phone)],
+      async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
+      () => db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone),
+    );
     if (!right) {
       const lockedNow = lockOf(phone);
-      if (lockedNow) throw new Refusal(`Invalid OTP. ${lockedText(lockedNow)}`);
+      if (lockedNow) throw new Refusal(`Invalid OTP. ${refusals.locked(lockedNow)}`);
       const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
       throw new Refusal(
         left > 0
@@ -138,7 +120,6 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('UPDATE otps SET used_at = ? WHERE phone = ? AND code_hash = ? AND used_at IS NULL')
       .run(now().toISOString(), phone, row.code_hash);
     if (used.changes === 0) throw new Refusal('Please request a new OTP.');
-    attempts.forget([guess]);
     return {
       status: 1,
       message: 'OTP verified successfully',
@@ -172,20 +153,11 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
     );
     if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
-    // Counted as failed until the password proves right, so that parallel guesses are counted too.
-    const tries = [
-      attempts.record('signin-user', loginId),
-      attempts.record('signin-address', request.ip),
-    ];
-    let right: boolean;
-    try {
-      right = await hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH);
-    } catch (error) {
-      attempts.forget(tries);
-      throw error;
-    }
+    const right = await attempts.guess(
+      [attempts.record('signin-user', loginId), attempts.record('signin-address', request.ip)],
+      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH),
+    );
     if (!staff || !right) throw new Refusal('Invalid username or password.');
-    attempts.forget(tries);
     return {
       status: 1,
       message: 'Login successful',
