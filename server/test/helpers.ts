@@ -143,6 +143,8 @@ export function podForm(parts: {
   signature?: Buffer;
   photo?: Buffer;
   photoName?: string;
+  /** A file part the app does not send, before the signature. */
+  other?: { name: string; bytes: Buffer };
 }) {
   const boundary = '----vykTestBoundary';
   const chunks: Buffer[] = [];
@@ -159,6 +161,8 @@ export function podForm(parts: {
     chunks.push(bytes);
     add('\r\n');
   };
+  if (parts.other)
+    file(parts.other.name, 'other.bin', 'application/octet-stream', parts.other.bytes);
   if (parts.signature) file('destmemopod', 'LR_Sign.png', 'image/png', parts.signature);
   if (parts.photo) file('poddocupload', parts.photoName ?? '1042_LR.jpg', 'image/png', parts.photo);
   add(`--${boundary}--\r\n`);

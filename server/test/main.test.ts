@@ -78,6 +78,7 @@ describe('the start command', () => {
     const server = await start({ DEMO: '1', LOG_LEVEL: 'info' });
     running = server;
     const staff = demoSignIns().staff[0];
+    await printed(server.output, /Demo mode: messages to phones/);
     assert.match(server.output(), /Seeded /);
     assert.ok(server.output().includes('9840012345'));
     assert.ok(server.output().includes(`${staff.loginId}  ${staff.password}`));
@@ -92,8 +93,9 @@ describe('the start command', () => {
     const db = openDatabase(server.dataDir);
     const code = latestOutboxMessage(db, '9840012345')?.code;
     db.close();
-    assert.ok(
-      server.output().includes(`SMS to +91 9840012345: ${code} is your VYK Logistics login OTP`),
+    await printed(
+      server.output,
+      new RegExp(`SMS to \\+91 9840012345: ${code} is your VYK Logistics login OTP`),
     );
     const log = server.output();
     assert.ok(log.includes('loginpwd=[redacted]'));
@@ -103,6 +105,7 @@ describe('the start command', () => {
   it('is not in demo mode unless asked: no passwords or messages printed, staff passwords from a secret of its own', async () => {
     const server = await start({ DEMO: '', LOG_LEVEL: '' });
     running = server;
+    await printed(server.output, /CHN0000000 {2}not present/);
     await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
     await settle();
     const output = server.output();

@@ -401,6 +401,27 @@ describe('delivery PINs and POD uploads', () => {
       });
     }
 
+    it('reads past a file part it does not know, and refuses one named like a built-in property', async () => {
+      const upload = (name: string) =>
+        submitPod(
+          server.app,
+          podForm({
+            podparams: podParams(lr, ravi.uId, 'A'),
+            other: { name, bytes: Buffer.alloc(1000, 1) },
+            signature: PNG_BYTES,
+          }),
+        );
+      const odd = await upload('constructor');
+      assert.equal(odd.statusCode, 400);
+      assert.equal(odd.body[0].url, null);
+      const other = await upload('vehicledriverdocs');
+      assert.equal(other.statusCode, 200);
+      assert.deepEqual(
+        other.body.map((f: { fileType: string }) => f.fileType),
+        ['destmemopod'],
+      );
+    });
+
     it('refuses a second upload of a delivered LR and a JSON body', async () => {
       const done = await submitPod(
         server.app,
