@@ -130,7 +130,9 @@ describe('links without a public address', () => {
     });
     const link: string = JSON.parse(reply.body).remarks;
     assert.ok(link.startsWith(`${base}/files/`), link);
-    assert.equal((await fetch(link)).status, 200);
+    const served = await fetch(link);
+    assert.equal(served.status, 200);
+    await served.arrayBuffer();
   });
 });
 
