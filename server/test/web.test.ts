@@ -130,9 +130,8 @@ describe('links without a public address', () => {
     });
     const link: string = JSON.parse(reply.body).remarks;
     assert.ok(link.startsWith(`${base}/files/`), link);
-    const served = await fetch(link);
-    assert.equal(served.status, 200);
-    await served.arrayBuffer();
+    const served = await server.app.inject({ method: 'GET', url: new URL(link).pathname });
+    assert.equal(served.statusCode, 200);
   });
 });
 
