@@ -129,9 +129,9 @@ export const ContactUsItem = memo(function ContactUsItem({ data, navigation, tes
 
 const styles = StyleSheet.create({
   card: { marginBottom: Spacing.v.md },
-  // Clear of the "SHOW" / "HIDE" tab.
   header: { padding: Spacing.h.md, paddingTop: Spacing.v.lg },
-  company: type('primarySemiBold', 'body'),
+  // Clear of the "SHOW" / "HIDE" tab.
+  company: { ...type('primarySemiBold', 'body'), marginRight: hScale(70) },
   officeType: { ...type('secondaryMedium', 'small'), marginTop: Spacing.v.xxs },
   nameRow: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -94,7 +95,8 @@ export function LatestNews({ navigation }: ScreenProps<'LatestNews'>) {
           data={featured}
           keyExtractor={keyOf}
           renderItem={renderTop}
-          showsHorizontalScrollIndicator={false}
+          // A mouse has no sideways swipe: browsers show the bar to drag.
+          showsHorizontalScrollIndicator={Platform.OS === 'web'}
           contentContainerStyle={styles.featuredContent}
         />
       </View>
