@@ -1,36 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TRACKING_FIXTURES } from '../server/seed/demo';
-import { launchBrowser } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { openPage, startSession } from './support/session';
 
 // The wave of the drawer's curve picture ends this far down the drawer.
 const WAVE_BOTTOM = 310 / 812;
 
 describe('the frame around every screen, in the browser', () => {
-  let browser: Browser;
-  let stack: Stack;
+  const session = startSession();
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  async function open(width = 390, height = 844): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width, height } });
-    const page = await context.newPage();
-    await page.goto(stack.baseUrl);
-    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
-    return { context, page };
-  }
+  const open = (width = 390, height = 844) =>
+    openPage(session, '/', 'My Dashboard', { width, height });
 
   async function track(page: Page, lr: string) {
     await page.getByTestId('dashboard.lookup.input').fill(lr);
@@ -101,7 +84,7 @@ describe('the frame around every screen, in the browser', () => {
   });
 
   it('raises no uncaught error when the connection drops while an icon font loads', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
@@ -112,7 +95,7 @@ describe('the frame around every screen, in the browser', () => {
       if (offline) await route.abort('internetdisconnected');
       else await route.continue();
     });
-    await page.goto(stack.baseUrl);
+    await page.goto(session.stack.baseUrl);
     await page.waitForTimeout(800);
     offline = true;
     await context.setOffline(true);

@@ -1,36 +1,25 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { TRACKING_FIXTURES } from '../server/seed/demo';
-import { launchBrowser } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { startSession } from './support/session';
 
 const ARTIFACTS = 'e2e/artifacts';
 const NOT_PRESENT = 'Consignment id is not present into our database.';
 const OFFLINE = 'No Internet Connection!';
 
 describe('tracking in the browser', () => {
-  let browser: Browser;
-  let stack: Stack;
+  const session = startSession();
 
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    mkdirSync(ARTIFACTS, { recursive: true });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  before(() => mkdirSync(ARTIFACTS, { recursive: true }));
 
   async function openDashboard(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(stack.baseUrl);
+    await page.goto(session.stack.baseUrl);
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
     return { context, page };
   }

@@ -1,40 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { TRACKING_FIXTURES } from '../server/seed/demo';
-import { launchBrowser } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { startSession } from './support/session';
 
 const SCRIPTS = '/_expo/static/js/web/';
 
 describe('the app as a web page', () => {
-  let browser: Browser;
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const session = startSession();
 
   async function open(
     path = '/',
     size = { width: 390, height: 844 },
   ): Promise<{ context: BrowserContext; page: Page; scripts: string[] }> {
-    const context = await browser.newContext({ viewport: size });
+    const context = await session.browser.newContext({ viewport: size });
     const page = await context.newPage();
     const scripts: string[] = [];
     page.on('request', (request: Request) => {
       const url = new URL(request.url());
       if (url.pathname.startsWith(SCRIPTS)) scripts.push(url.pathname.slice(SCRIPTS.length));
     });
-    await page.goto(stack.baseUrl + path);
+    await page.goto(session.stack.baseUrl + path);
     return { context, page, scripts };
   }
 
@@ -42,7 +30,7 @@ describe('the app as a web page', () => {
     page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
 
   it('fetches no map or screen chunk before the dashboard, then tracking’s while it is idle', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // The moment the dashboard is first in the page.
     await page.addInitScript(() => {
@@ -52,7 +40,7 @@ describe('the app as a web page', () => {
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(stack.baseUrl);
+    await page.goto(session.stack.baseUrl);
     await dashboard(page);
     await page.waitForFunction(
       () => performance.getEntriesByType('resource').some((entry) => /\/maps-/.test(entry.name)),
@@ -116,18 +104,18 @@ describe('the app as a web page', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Contact Us' }).waitFor({ timeout: 15_000 });
 
-    await page.goto(`${stack.baseUrl}/recent-lr`);
+    await page.goto(`${session.stack.baseUrl}/recent-lr`);
     await page.getByTestId('dashboard').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('recentLR').count(), 0);
     await context.close();
   });
 
   it('shows a message and a way to try again when a chunk fails to load', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     let fail = true;
     await page.route(/\/maps-[0-9a-f]+\.js$/, (route) => (fail ? route.abort() : route.continue()));
-    await page.goto(stack.baseUrl);
+    await page.goto(session.stack.baseUrl);
     await dashboard(page);
     await page.getByTestId('dashboard.lookup.input').fill(TRACKING_FIXTURES.live);
     await page.getByTestId('dashboard.lookup.submit').click();

@@ -1,6 +1,13 @@
 /** The company's published texts: news, the about page and the offices of the contact page. */
 
-export const NEWS = [
+export const NEWS: {
+  tittle: string;
+  publishedAt: string;
+  featured: boolean;
+  /** The server answers this one's position as the text "1". */
+  positionAsText?: boolean;
+  msg: string;
+}[] = [
   {
     tittle: 'Same-day booking cut-off extended to 8 PM',
     publishedAt: '02-06-2025',
@@ -11,13 +18,14 @@ export const NEWS = [
     tittle: 'Live tracking for every lorry on the Delhi - Chennai corridor',
     publishedAt: '21-05-2025',
     featured: true,
+    positionAsText: true,
     msg: 'All vehicles on the Delhi - Nagpur - Hyderabad - Chennai corridor now report their position every fifteen minutes. Open Track Consignment in the app and enter your LR number to see where your goods are. The position shown is the last one reported by the vehicle; in areas without mobile coverage it may be a few hours old. Our branches can also share the live position with you on WhatsApp on request.',
   },
   {
     tittle: 'Delivery PIN for every consignment',
     publishedAt: '10-05-2025',
     featured: false,
-    msg: 'To keep your goods safe, our delivery staff now ask for a PIN before handing over a consignment. The PIN is sent to the consignee by WhatsApp or SMS when the goods are out for delivery. Please share it only after you have checked the packages.',
+    msg: 'To keep your goods safe, our delivery staff now ask for a PIN before handing over a consignment. The PIN is sent to the consignee by WhatsApp or SMS when the goods are out for delivery. Please share it only after you have checked the packages. If the PIN does not reach you, ask the delivery staff to send it again, or make sure the mobile number given at booking is the one you carry. The receiver signs on the phone of our staff, and the consignor can see the proof of delivery within minutes.',
   },
   {
     tittle: 'New branch at Kundli, Sonipat',

@@ -686,9 +686,10 @@ function build(world: World, hashes: Map<number, string>, scale: number): void {
   assignStatements(world);
 
   const insertNews = world.db.prepare(
-    'INSERT INTO news (tittle, published_at, msg, position_id) VALUES (?, ?, ?, ?)',
+    'INSERT INTO news (tittle, published_at, msg, position_id, position_as_text) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const n of NEWS) insertNews.run(n.tittle, n.publishedAt, n.msg, n.featured ? 1 : 2);
+  for (const n of NEWS)
+    insertNews.run(n.tittle, n.publishedAt, n.msg, n.featured ? 1 : 2, n.positionAsText ? 1 : 0);
   world.db.prepare('INSERT INTO about (tittle, body) VALUES (?, ?)').run(ABOUT.tittle, ABOUT.body);
 }
 

@@ -222,6 +222,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX attempts_key ON attempts(kind, key, at);
   CREATE INDEX attempts_at ON attempts(at);
   `,
+  // Some news records carry their position as a text ("1") rather than a number.
+  `
+  ALTER TABLE news ADD COLUMN position_as_text INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Folder of the stored files (uploads and the LR documents) inside the data folder. */

@@ -162,7 +162,7 @@ describe('every exchange answers in its own shape', () => {
             tittle: 'string',
             publishedAt: 'string',
             msg: 'string',
-            msgPositionId: 'number',
+            msgPositionId: { oneOf: ['number', 'string'] },
           },
         ],
       },

@@ -211,11 +211,17 @@ describe('the seeded data reaches every case of the screens', () => {
     const news = (await get(server.app, PATHS.LATEST_NEWS)).body.latestNewsList as {
       publishedAt: string;
       msg: string;
-      msgPositionId: number;
+      msgPositionId: number | string;
     }[];
-    assert.ok(news.some((n) => n.msgPositionId === 1) && news.some((n) => n.msgPositionId !== 1));
+    const featured = (n: (typeof news)[number]) => Number(n.msgPositionId) === 1;
+    // Featured as a number and as a text, and not featured.
+    assert.ok(news.some((n) => n.msgPositionId === 1));
+    assert.ok(news.some((n) => n.msgPositionId === '1'));
+    assert.ok(news.some((n) => !featured(n)));
     assert.ok(news.some((n) => n.publishedAt === 'NA'));
-    assert.ok(news.some((n) => n.msg.length >= 450));
+    // Long bodies both in the featured row and only in the main list.
+    assert.ok(news.some((n) => n.msg.length >= 450 && featured(n)));
+    assert.ok(news.some((n) => n.msg.length >= 450 && !featured(n)));
   });
 
   it('gives every staff office its trips and collection men', async () => {

@@ -63,13 +63,16 @@ interface OfficeRow {
 export function infoRoutes(app: FastifyInstance, { db, appVersion }: Context): void {
   exchange(app, 'GET', PATHS.LATEST_NEWS, envelope({ latestNewsList: [] }), () => {
     const rows = db
-      .prepare('SELECT id, tittle, published_at, msg, position_id FROM news ORDER BY id')
+      .prepare(
+        'SELECT id, tittle, published_at, msg, position_id, position_as_text FROM news ORDER BY id',
+      )
       .all() as {
       id: number;
       tittle: string;
       published_at: string;
       msg: string;
       position_id: number;
+      position_as_text: number;
     }[];
     return success({
       latestNewsList: rows.map((n) => ({
@@ -77,7 +80,7 @@ export function infoRoutes(app: FastifyInstance, { db, appVersion }: Context): v
         tittle: n.tittle,
         publishedAt: n.published_at,
         msg: n.msg,
-        msgPositionId: n.position_id,
+        msgPositionId: n.position_as_text ? String(n.position_id) : n.position_id,
       })),
     });
   });

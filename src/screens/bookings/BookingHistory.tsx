@@ -9,8 +9,8 @@ import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
-import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SheetButtons } from '../../foundation/widgets/SheetWidgets';
 import { DatePicker } from '../../platform/datePicker';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { BookingList } from './BookingList';
@@ -169,15 +169,10 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
               {dateField('from', Strings.FromDate, filter.fromDate)}
               {dateField('to', Strings.ToDate, filter.toDate)}
             </View>
-            <View style={styles.sheetButtons}>
-              <Button
-                text={Strings.Cancel}
-                style={[styles.sheetButton, styles.cancelButton]}
-                textStyles={styles.cancelText}
-                onPress={() => setSheetOpen(false)}
-              />
-              <Button text={Strings.Apply} style={styles.sheetButton} onPress={apply} />
-            </View>
+            <SheetButtons
+              left={{ text: Strings.Cancel, onPress: () => setSheetOpen(false) }}
+              right={{ text: Strings.Apply, onPress: apply }}
+            />
           </View>
         ) : null}
       </BottomSheet>
@@ -270,19 +265,4 @@ const styles = StyleSheet.create({
     fontSize: TextSize.small,
     color: Color.colorSecondaryFontLight,
   },
-  sheetButtons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    position: 'absolute',
-    left: Dimens.screenHorizontalMargin,
-    right: Dimens.screenHorizontalMargin,
-    bottom: Spacing.v.xl,
-  },
-  sheetButton: { width: '47%', height: Dimens.buttonHeight },
-  cancelButton: {
-    backgroundColor: Color.colorWhite,
-    borderWidth: 1,
-    borderColor: Color.colorButtonBackground,
-  },
-  cancelText: { color: Color.colorButtonBackground },
 });

@@ -1,8 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
-  Pressable,
   StyleSheet,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -10,10 +8,10 @@ import {
 } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
-import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { moderateScale, vScale } from '../../foundation/scale';
 import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
+import { ToTopButton } from '../../foundation/widgets/SheetWidgets';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
 import type { Bookings } from './useBookings';
@@ -85,15 +83,10 @@ export function BookingList({ bookings, navigation, testID }: Props) {
         }
       />
       {beyond ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scroll to top"
+        <ToTopButton
           testID={`${testID}.toTop`}
-          style={styles.toTop}
           onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-        >
-          <Image source={Images.UpArrowSingle} style={styles.toTopIcon} resizeMode="contain" />
-        </Pressable>
+        />
       ) : null}
     </>
   );
@@ -109,17 +102,4 @@ const styles = StyleSheet.create({
   },
   searchOutline: { borderRadius: moderateScale(25) },
   searchText: { fontFamily: FontFamily.PoppinsRegular, fontSize: TextSize.body },
-  toTop: {
-    position: 'absolute',
-    right: Spacing.h.lg,
-    bottom: Spacing.v.xl,
-    width: hScale(48),
-    height: hScale(48),
-    borderRadius: hScale(24),
-    backgroundColor: Color.colorPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
-  toTopIcon: { width: hScale(22), height: hScale(22) },
 });

@@ -12,6 +12,7 @@ import { Strings } from '../../foundation/strings';
 import { Border, Color, Spacing, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { TapToOpen } from '../../foundation/widgets/SheetWidgets';
 import { MapView, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
 import {
@@ -151,15 +152,7 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
           {sheetOpen ? (
             <TrackingDetails record={held.record} onClose={() => setSheetOpen(false)} />
           ) : (
-            <Pressable
-              testID="tracking.sheet.open"
-              accessibilityRole="button"
-              style={styles.collapsed}
-              onPress={() => setSheetOpen(true)}
-            >
-              <Image source={Images.UpArrow} style={styles.upArrow} resizeMode="contain" />
-              <Text style={styles.tapToOpen}>Tap to Open</Text>
-            </Pressable>
+            <TapToOpen testID="tracking.sheet.open" onPress={() => setSheetOpen(true)} />
           )}
         </BottomSheet>
       ) : null}
@@ -203,14 +196,6 @@ const styles = StyleSheet.create({
     right: Spacing.h.md,
     width: '75%',
   },
-  collapsed: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  upArrow: { width: hScale(24), height: hScale(24), marginRight: Spacing.h.sm },
-  tapToOpen: type('primaryMedium', 'large'),
   details: { flex: 1, paddingHorizontal: Spacing.h.md, paddingTop: Spacing.v.md },
   heading: { justifyContent: 'center', alignItems: 'center', minHeight: hScale(30) },
   headingText: type('primarySemiBold', 'heading'),
