@@ -7,6 +7,7 @@ import type { Printer } from './outbox';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
+import { paySandboxRoutes } from './routes/paySandbox';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { readSettings, type Settings } from './settings';
@@ -109,7 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
     linkBase: (request) => options.publicUrl || `${request.protocol}://${request.host}`,
     appVersion: { ...defaults.appVersion, ...options.appVersion },
-    payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
+    payment: { ...defaults.payment, merchantId: '', testKey: '', saltKey: '', ...options.payment },
   };
 
   installErrorHandler(app);
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   infoRoutes(app, ctx);
   podRoutes(app, ctx);
   duesRoutes(app, ctx);
+  paySandboxRoutes(app, ctx);
   fileRoutes(app, ctx);
   await webRoutes(app, options.webDir);
   return app;

@@ -20,7 +20,7 @@ export function CheckBox({ checked, onPress, label, accessibilityLabel, style, t
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel ?? label}
       hitSlop={Spacing.h.sm}
       onPress={onPress}

@@ -61,9 +61,7 @@ describe('MyBookings for a customer', () => {
     const calls = await openDues();
     expect(screen.getByText('Outstanding LR Booking')).toBeTruthy();
     expect(screen.getByText('Select Option:')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'LR Wise' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: 'LR Wise' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'To-Party Statement Wise' })).toBeTruthy();
     expect(dropdownShows('myBookings.firm', 'Select Firm ')).toBeTruthy();
     expect(screen.queryByText('Select All')).toBeNull();
@@ -100,9 +98,10 @@ describe('MyBookings for a customer', () => {
     const row = (index: number) => within(screen.getByTestId(`myBookings.entry.${index}`));
     expect(row(0).getByText('07-11-2026')).toBeTruthy();
     expect(row(1).getByText('₹250.5')).toBeTruthy();
-    // No memo date: the booking date; no amount: no amount line.
+    // No memo date: the booking date; no invoice amount: the memo amount.
     expect(row(2).getByText('02-11-2026')).toBeTruthy();
     expect(row(2).queryByText('Invoice Amount')).toBeNull();
+    expect(row(2).getByText('₹75')).toBeTruthy();
 
     fireEvent.press(rowBox('CHN1000001'));
     fireEvent.press(rowBox('chn1000002'));
@@ -121,9 +120,7 @@ describe('MyBookings for a customer', () => {
     expect(isTicked('BOM1000003')).toBe(false);
     // A tick while all are ticked turns the mark off and keeps the others.
     fireEvent.press(rowBox('CHN1000001'));
-    expect(
-      screen.getByRole('checkbox', { name: 'Select All' }).props.accessibilityState.checked,
-    ).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Select All' })).not.toBeChecked();
     expect(totalShown()).toBe('Total Amount: ₹ 250.50');
     expect([isTicked('CHN1000001'), isTicked('chn1000002')]).toEqual([false, true]);
   });
@@ -187,9 +184,7 @@ describe('MyBookings for a customer', () => {
     expect(screen.queryByText('Select All')).toBeNull();
     expect(dropdownShows('myBookings.firm', 'Select Firm ')).toBeTruthy();
     await chooseFirm();
-    expect(
-      screen.getByRole('checkbox', { name: 'Select All' }).props.accessibilityState.checked,
-    ).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Select All' })).not.toBeChecked();
   });
 
   it('says "No Data Found!" for a firm without statements, and offers none of the last firm\'s', async () => {

@@ -25,7 +25,7 @@ export function OptionButtons({ options, selected, onSelect, layout, testID }: P
             key={option.id}
             testID={`${testID}.${option.id}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={option.label}
             onPress={() => onSelect(option.id)}
             style={styles.option}

@@ -45,7 +45,7 @@ describe('Payment', () => {
       'Cheque',
       'Debit Account',
     ]);
-    expect(screen.getByRole('radio', { name: 'Cash' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
     expect(fieldValue('amount')).toBe('350.5');
     expect(totalShown('payment')).toBe('Total Amount: ₹350.50');
     expect(PhonePePaymentSDK.init).toHaveBeenCalledWith(

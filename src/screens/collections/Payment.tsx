@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useBusy } from '../../foundation/hooks';
 import { Settings } from '../../foundation/settings';
-import { Color, Dimens, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { initPayment, paymentScreenCheckout, reportPayment } from './checkout';
@@ -89,12 +89,13 @@ function MethodFields({ method, total }: { method: string; total: number }) {
   const field = (label: string, value: string, onChange: (text: string) => void, id: string) => (
     <OutlinedField
       testID={`${ID}.field.${id}`}
-      label={label}
+      label={<Text style={styles.label}>{label}</Text>}
       value={value}
       onChangeText={onChange}
       keyboardType={id === 'amount' ? 'numeric' : 'default'}
       dense
       style={styles.field}
+      contentStyle={styles.fieldText}
     />
   );
   const bankDropdown = (
@@ -141,5 +142,7 @@ const styles = StyleSheet.create({
   form: { flex: 1, paddingHorizontal: Dimens.screenHorizontalMargin, paddingBottom: Spacing.v.lg },
   caption: { ...type('secondaryMedium', 'small'), marginVertical: Spacing.v.sm },
   field: { backgroundColor: Color.colorWhite, marginTop: Spacing.v.md },
+  fieldText: { fontFamily: FontFamily.PoppinsRegular, fontSize: TextSize.body },
+  label: { fontFamily: FontFamily.PoppinsRegular },
   bank: { marginHorizontal: 0 },
 });

@@ -48,7 +48,7 @@ describe('MyBookings for staff', () => {
     const calls = await openStaffDues();
     expect(
       ['Assigned LRs', 'To-Party Statement Wise', 'Other LRs', 'Other To-Party Statement'].map(
-        (name) => screen.getByRole('radio', { name }).props.accessibilityState.checked,
+        (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
       ),
     ).toEqual([true, false, false, false]);
     expect(screen.queryByRole('radio', { name: 'LR Wise' })).toBeNull();

@@ -66,7 +66,7 @@ export function shownLrs(): string[] {
 export const rowBox = (lrNumber: string) => screen.getByRole('checkbox', { name: lrNumber });
 
 export const isTicked = (lrNumber: string) =>
-  rowBox(lrNumber).props.accessibilityState?.checked === true;
+  screen.queryByRole('checkbox', { name: lrNumber, checked: true }) !== null;
 
 export const totalShown = (id = 'myBookings') =>
   (screen.getByTestId(`${id}.total`).props.children as string) ?? '';

@@ -42,6 +42,13 @@ describe('an entry row', () => {
   it('leaves out the lines whose value is empty or zero, but never the LR number', () => {
     expect(entryLines(bare)).toEqual([{ label: 'LR Number', value: 'CHN2' }]);
   });
+
+  it('shows the memo amount the total counts when there is no invoice amount', () => {
+    expect(entryLines({ ...bare, amount: '' }).at(-1)).toEqual({
+      label: 'Memo Amount',
+      value: '₹75',
+    });
+  });
 });
 
 describe('decoding', () => {

@@ -91,6 +91,10 @@ export function entryLines(entry: OutstandingEntry): EntryLine[] {
     present(entry.memoNumber) ? { label: 'Memo Number', value: entry.memoNumber } : null,
     present(date) ? { label: 'Memo Date', value: memoDateText(date) } : null,
     present(entry.amount) ? { label: 'Invoice Amount', value: `₹${entry.amount}` } : null,
+    // Without an invoice amount the memo amount is what the total counts: it shows too.
+    entry.amount === '' && present(entry.cashmemoAmt)
+      ? { label: 'Memo Amount', value: `₹${entry.cashmemoAmt}` }
+      : null,
   ];
   return lines.filter((line): line is EntryLine => line !== null);
 }
