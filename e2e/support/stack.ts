@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { demoSignIns, type DemoSignIns } from '../../server/seed/demo';
 import { seedDatabase, seedOf } from '../../server/seed/seed';
-import { buildServer } from '../../server/src/app';
+import { buildServer, type ServerOptions } from '../../server/src/app';
 import { openDatabase, type DB } from '../../server/src/db';
 import { latestOutboxMessage, type Purpose } from '../../server/src/outbox';
 
@@ -18,12 +18,21 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
-/** The stand-in server on a free port, with a fresh seeded database, serving the web build. */
-export async function startStack(): Promise<Stack> {
+/**
+ * The stand-in server on a free port, with a fresh seeded database, serving the web build;
+ * `options` adds server settings such as payment keys.
+ */
+export async function startStack(options: Pick<ServerOptions, 'payment'> = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
   await seedDatabase(db, dataDir, {});
-  const app = await buildServer({ dataDir, db, webDir: path.resolve('dist'), logger: false });
+  const app = await buildServer({
+    ...options,
+    dataDir,
+    db,
+    webDir: path.resolve('dist'),
+    logger: false,
+  });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl,

@@ -12,6 +12,7 @@ import { FILES_PREFIX } from './paths';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
+import { paySandboxRoutes } from './routes/paySandbox';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { boundedHasher } from './secrets';
@@ -170,7 +171,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
     linkBase: () => options.publicUrl || listeningBase(app.server.address()),
     appVersion: { ...defaults.appVersion, ...options.appVersion },
-    payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
+    payment: { ...defaults.payment, merchantId: '', testKey: '', saltKey: '', ...options.payment },
     limits,
     attempts: new Attempts(db, now, longestWindow),
     // Staff passwords apart from codes, so that a burst of sign-ins cannot hold up customers.
@@ -193,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   infoRoutes(app, ctx);
   podRoutes(app, ctx);
   duesRoutes(app, ctx);
+  paySandboxRoutes(app, ctx);
   fileRoutes(app, ctx);
   await webRoutes(app, options.webDir);
   return app;

@@ -21,7 +21,8 @@ export interface Settings {
   /** Take the client's address from X-Forwarded-For: `true`, or the proxies' addresses. */
   trustProxy: boolean | string[];
   limits: Limits;
-  payment: { merchantId: string; testKey: string; saltIndex: string };
+  /** The gateway keys; `saltKey` is the pay sandbox's copy of the one the app's build carries. */
+  payment: { merchantId: string; testKey: string; saltKey: string; saltIndex: string };
   appVersion: {
     androidName: string;
     androidForce: boolean;
@@ -85,6 +86,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     payment: {
       merchantId: env.PHONEPE_MERCHANT_ID?.trim() ?? '',
       testKey: env.PHONEPE_TEST_KEY?.trim() ?? '',
+      // One value for both sides: the app's build reads the second name.
+      saltKey: (env.PHONEPE_SALT_KEY ?? env.EXPO_PUBLIC_PHONEPE_SALT_KEY)?.trim() ?? '',
       saltIndex: env.PHONEPE_SALT_INDEX?.trim() || '1',
     },
     appVersion: {

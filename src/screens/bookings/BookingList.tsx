@@ -1,17 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
-import { moderateScale, vScale } from '../../foundation/scale';
-import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
-import { OutlinedField } from '../../foundation/widgets/OutlinedField';
-import { ToTopButton } from '../../foundation/widgets/SheetWidgets';
+import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
 import type { Bookings } from './useBookings';
@@ -28,15 +19,6 @@ const keyOf = (record: BookingRecord) => record.key;
 /** The booking cards headed by the search field, with the scroll-to-top button past 500. */
 export function BookingList({ bookings, navigation, testID }: Props) {
   const { shown, searchVisible, searchText, handleSearch } = bookings;
-  const list = useRef<FlatList<BookingRecord>>(null);
-  // Only crossing the threshold changes what shows, so the offset itself is not rendered from.
-  const offset = useRef(0);
-  const [beyond, setBeyond] = useState(false);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    setBeyond(offset.current > AppConstants.CONTENT_OFFSET_THRESHOLD);
-  }, []);
 
   const renderItem: ListRenderItem<BookingRecord> = useCallback(
     ({ item, index }) => (
@@ -52,54 +34,16 @@ export function BookingList({ bookings, navigation, testID }: Props) {
   );
 
   return (
-    <>
-      <FlatList
-        ref={list}
-        testID={`${testID}.list`}
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          searchVisible ? (
-            <OutlinedField
-              testID={`${testID}.search`}
-              placeholder="Search"
-              value={searchText}
-              onChangeText={handleSearch}
-              autoCapitalize="none"
-              dense
-              style={styles.search}
-              outlineStyle={styles.searchOutline}
-              contentStyle={styles.searchText}
-            />
-          ) : null
-        }
-      />
-      {beyond ? (
-        <ToTopButton
-          testID={`${testID}.toTop`}
-          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-        />
-      ) : null}
-    </>
+    <SearchableList
+      testID={testID}
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      topButtonAfter={AppConstants.CONTENT_OFFSET_THRESHOLD}
+      search={searchVisible ? { text: searchText, onChange: handleSearch } : null}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  // The bottom room lets the last card scroll clear of the to-top button.
-  content: { paddingTop: Spacing.v.md, paddingBottom: vScale(80) },
-  search: {
-    marginHorizontal: Dimens.screenHorizontalMargin,
-    marginBottom: Spacing.v.md,
-    backgroundColor: Color.colorWhite,
-  },
-  searchOutline: { borderRadius: moderateScale(25) },
-  searchText: { fontFamily: FontFamily.PoppinsRegular, fontSize: TextSize.body },
-});

@@ -2,9 +2,7 @@ import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useStoredUser, type FirmRecord } from '../../app/storedUser';
-import { vScale } from '../../foundation/scale';
-import { MainStyles } from '../../foundation/theme';
-import { Dropdown } from '../../foundation/widgets/Dropdown';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 
 type Firms = {
   firms: readonly FirmRecord[];
@@ -32,26 +30,18 @@ type Props = Firms & {
 /** The drop-down with search over the customer's firms, as every booking screen shows it. */
 export function FirmDropdown({ firms, value, open, onOpenChange, onChange, style, testID }: Props) {
   return (
-    <Dropdown
+    <SearchDropdown
       testID={testID}
       data={firms}
       labelField="userName"
       valueField="id"
       value={value}
-      search
-      placeholder={open ? '...' : 'Select Firm '}
+      placeholder="Select Firm "
       searchPlaceholder="Search Firm ..."
-      maxHeight={vScale(400)}
-      dropdownPosition="bottom"
-      onFocus={() => onOpenChange(true)}
-      onBlur={() => onOpenChange(false)}
+      open={open}
+      onOpenChange={onOpenChange}
       onChange={onChange}
-      style={[MainStyles.dropdown, style]}
-      placeholderStyle={MainStyles.placeholderStyle}
-      selectedTextStyle={MainStyles.selectedTextStyle}
-      inputSearchStyle={MainStyles.inputSearchStyle}
-      containerStyle={MainStyles.containerStyle}
-      itemContainerStyle={MainStyles.itemContainerStyle}
+      style={style}
     />
   );
 }

@@ -1,4 +1,2 @@
-import { pendingScreen } from '../../foundation/widgets/PendingScreen';
-
-export const MyBookings = pendingScreen('myBookings', 'Outstanding LR Booking');
-export const Payment = pendingScreen('payment', 'Payment');
+export { MyBookings } from './MyBookings';
+export { Payment } from './Payment';

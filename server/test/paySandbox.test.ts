@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { PATHS } from '../src/paths';
+import { startServer, type TestServer } from './helpers';
+
+const SALT_KEY = '3f6d2a9e-1b7c-4e8f-a0d5-6c2b9e1f4a70';
+const TEST_KEY = 'c8e1f0a2-5d3b-4a69-9e7c-2f1b0d8a6e35';
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+const checksum = (base64: string, key: string) => `${sha256(`${base64}/pg/v1/pay${key}`)}###1`;
+
+function payRequest(fields: Record<string, unknown> = {}) {
+  return Buffer.from(
+    JSON.stringify({
+      merchantId: 'PGTESTPAYUAT',
+      merchantTransactionId: '1766484000000',
+      merchantUserId: 'VYK123',
+      amount: 35050,
+      redirectUrl: 'https://www.vyklogistics.in/payment/complete',
+      redirectMode: 'REDIRECT',
+      callbackUrl: `http://localhost${PATHS.CALL_BACK_URL}`,
+      mobileNumber: '9999999999',
+      paymentInstrument: { type: 'PAY_PAGE' },
+      ...fields,
+    }),
+  ).toString('base64');
+}
+
+describe('the pay sandbox', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ payment: { testKey: TEST_KEY, saltKey: SALT_KEY } });
+  });
+  after(() => server.close());
+
+  const pay = (request: unknown, verify?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json', ...(verify ? { 'x-verify': verify } : {}) },
+      payload: JSON.stringify({ request }),
+    });
+
+  const openPage = async (url: string) => {
+    const page = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+    return { status: page.statusCode, html: page.body, headers: page.headers };
+  };
+
+  for (const [name, key] of [
+    ['the salt key', SALT_KEY],
+    ['the test key it hands out', TEST_KEY],
+  ] as const) {
+    it(`takes a request checksummed with ${name} and pays on its own pay page`, async () => {
+      const request = payRequest();
+      const reply = await pay(request, checksum(request, key));
+      assert.equal(reply.statusCode, 200);
+      const body = JSON.parse(reply.body);
+      assert.equal(body.success, true);
+      assert.equal(body.code, 'PAYMENT_INITIATED');
+      const url: string = body.data.instrumentResponse.redirectInfo.url;
+      assert.match(url, /^http:\/\/localhost(:\d+)?\/pg\/v1\/pay\/page\/[\w-]+$/);
+
+      const page = await openPage(url);
+      assert.equal(page.status, 200);
+      assert.match(page.html, /<h1>Payment successful<\/h1>/);
+      assert.match(page.html, /₹ 350\.50/);
+      const nonce = /script-src 'nonce-([^']+)'/.exec(
+        String(page.headers['content-security-policy']),
+      );
+      assert.ok(nonce && page.html.includes(`<script nonce="${nonce[1]}">`));
+      assert.match(
+        String(page.headers['content-security-policy']),
+        /connect-src http:\/\/localhost/,
+      );
+
+      // The page reports the payment as the gateway does: the base64 report, signed with the key.
+      const response = /response:"([^"]+)"/.exec(page.html)![1];
+      const signature = /'X-VERIFY':"([^"]+)"/.exec(page.html)![1];
+      assert.equal(signature, `${sha256(response + key)}###1`);
+      const report = JSON.parse(Buffer.from(response, 'base64').toString());
+      assert.equal(report.code, 'PAYMENT_SUCCESS');
+      assert.deepEqual(
+        [report.data.merchantTransactionId, report.data.amount],
+        ['1766484000000', 35050],
+      );
+      assert.ok(page.html.includes(JSON.stringify(`http://localhost${PATHS.CALL_BACK_URL}`)));
+
+      const again = await openPage(url);
+      assert.match(again.html, /already been made/);
+      assert.doesNotMatch(again.html, /<script/);
+    });
+  }
+
+  it('gives a callback the server records as verified when signed with the test key', async () => {
+    const request = payRequest({ merchantTransactionId: 'T-callback' });
+    const reply = await pay(request, checksum(request, TEST_KEY));
+    const page = await openPage(JSON.parse(reply.body).data.instrumentResponse.redirectInfo.url);
+    const response = /response:"([^"]+)"/.exec(page.html)![1];
+    const signature = /'X-VERIFY':"([^"]+)"/.exec(page.html)![1];
+    await server.app.inject({
+      method: 'POST',
+      url: PATHS.CALL_BACK_URL,
+      headers: { 'content-type': 'application/json', 'x-verify': signature },
+      payload: { response },
+    });
+    const row = server.db
+      .prepare('SELECT verified, payload FROM payment_callbacks ORDER BY id DESC')
+      .get() as { verified: number; payload: string };
+    assert.equal(row.verified, 1);
+    assert.equal(JSON.parse(row.payload).response, response);
+  });
+
+  const good = payRequest();
+  for (const { case: name, request, verify, status, code } of [
+    {
+      case: 'another key',
+      request: good,
+      verify: checksum(good, 'other'),
+      status: 401,
+      code: 'UNAUTHORIZED',
+    },
+    {
+      case: 'another salt index',
+      request: good,
+      verify: checksum(good, SALT_KEY).replace(/1$/, '2'),
+      status: 401,
+      code: 'UNAUTHORIZED',
+    },
+    { case: 'no checksum', request: good, verify: undefined, status: 401, code: 'UNAUTHORIZED' },
+    { case: 'no request', request: 42, verify: 'x', status: 400, code: 'BAD_REQUEST' },
+    {
+      case: 'a request that is not base64',
+      request: '{"a":1}',
+      verify: checksum('{"a":1}', SALT_KEY),
+      status: 400,
+      code: 'BAD_REQUEST',
+    },
+    ...[
+      { case: 'an amount of 0', fields: { amount: 0 } },
+      { case: 'an amount in rupees', fields: { amount: 350.5 } },
+      { case: 'a callback that is no web address', fields: { callbackUrl: 'javascript:alert(1)' } },
+      { case: 'no pay page', fields: { paymentInstrument: { type: 'UPI_INTENT' } } },
+      { case: 'a transaction id with markup', fields: { merchantTransactionId: '<b>1</b>' } },
+    ].map(({ case: c, fields }) => {
+      const request = payRequest(fields);
+      return {
+        case: c,
+        request,
+        verify: checksum(request, SALT_KEY),
+        status: 400,
+        code: 'BAD_REQUEST',
+      };
+    }),
+  ]) {
+    it(`refuses ${name}, and opens no page`, async () => {
+      const reply = await pay(request, verify);
+      assert.equal(reply.statusCode, status);
+      const body = JSON.parse(reply.body);
+      assert.deepEqual([body.success, body.code], [false, code]);
+      assert.equal(body.data?.instrumentResponse, undefined);
+    });
+  }
+
+  it('answers a body that is not JSON in the gateway shape', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json' },
+      payload: '{',
+    });
+    assert.equal(reply.statusCode, 400);
+    assert.deepEqual(
+      [JSON.parse(reply.body).success, JSON.parse(reply.body).code],
+      [false, 'BAD_REQUEST'],
+    );
+  });
+
+  it('links back only to a web address, and lets a page lapse after 15 minutes', async () => {
+    const request = payRequest({
+      merchantTransactionId: 'T-lapse',
+      redirectUrl: 'javascript:alert(1)',
+    });
+    const reply = await pay(request, checksum(request, SALT_KEY));
+    const url = JSON.parse(reply.body).data.instrumentResponse.redirectInfo.url;
+    server.advance(15 * 60 * 1000 + 1);
+    assert.equal((await openPage(url)).status, 404);
+    const fresh = payRequest({
+      merchantTransactionId: 'T-fresh',
+      redirectUrl: 'javascript:alert(1)',
+    });
+    const page = await openPage(
+      JSON.parse((await pay(fresh, checksum(fresh, SALT_KEY))).body).data.instrumentResponse
+        .redirectInfo.url,
+    );
+    assert.equal(page.status, 200);
+    assert.doesNotMatch(page.html, /<a /);
+    assert.equal((await openPage('http://localhost/pg/v1/pay/page/unknown')).status, 404);
+  });
+});
+
+describe('the pay sandbox without keys', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('refuses every request, an unkeyed checksum too', async () => {
+    const request = payRequest();
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json', 'x-verify': checksum(request, '') },
+      payload: { request },
+    });
+    assert.equal(reply.statusCode, 401);
+    assert.equal(JSON.parse(reply.body).code, 'KEY_NOT_CONFIGURED');
+  });
+});

@@ -1,0 +1,70 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Border, Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
+import { CheckBox } from './CheckBox';
+import { entryLines, type OutstandingEntry } from './records';
+
+type Props = {
+  data: OutstandingEntry;
+  isChecked: boolean;
+  onCheckboxChange: (entry: OutstandingEntry, checked: boolean) => void;
+  testID: string;
+};
+
+/** One outstanding LR: its tick box, then the lines it has values for. */
+export const MyBookingItem = memo(function MyBookingItem({
+  data,
+  isChecked,
+  onCheckboxChange,
+  testID,
+}: Props) {
+  // The row answers a tap at once, and follows the selection wherever it changes.
+  const [checked, setChecked] = useState(isChecked);
+
+  useEffect(() => setChecked(isChecked), [isChecked]);
+
+  const toggle = () => {
+    setChecked(!checked);
+    onCheckboxChange(data, !checked);
+  };
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <CheckBox
+        testID={`${testID}.check`}
+        checked={checked}
+        onPress={toggle}
+        accessibilityLabel={data.lrNumber}
+        style={styles.check}
+      />
+      <View style={styles.lines}>
+        {entryLines(data).map((line) => (
+          <View key={line.label} style={styles.line}>
+            <Text style={styles.label}>{line.label}</Text>
+            <Text style={styles.value}>{line.value}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Color.colorWhite,
+    borderRadius: Border.bottomCardBorder,
+    marginHorizontal: Dimens.screenHorizontalMargin,
+    marginBottom: Spacing.v.md,
+    paddingVertical: Spacing.v.md,
+    paddingHorizontal: Spacing.h.md,
+    ...shadow(1),
+  },
+  check: { marginRight: Spacing.h.md, marginTop: Spacing.v.xxs },
+  lines: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: Spacing.v.xxs },
+  label: { ...type('secondaryRegular', 'caption'), width: '42%' },
+  value: { ...type('primaryMedium', 'small'), flex: 1 },
+});
