@@ -185,7 +185,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app);
   cors(app, options.corsOrigins ?? []);
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(safetyHeaders(request.url));
+    const headers = safetyHeaders(request.url);
+    // A page with a policy of its own (the pay sandbox's) keeps it, with the framing rule added.
+    const own = reply.getHeader('content-security-policy');
+    if (typeof own === 'string' && own !== '' && !own.includes('frame-ancestors'))
+      headers['content-security-policy'] = `${own}; ${headers['content-security-policy']}`;
+    reply.headers(headers);
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 

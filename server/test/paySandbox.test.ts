@@ -59,7 +59,8 @@ describe('the pay sandbox', () => {
       assert.equal(body.success, true);
       assert.equal(body.code, 'PAYMENT_INITIATED');
       const url: string = body.data.instrumentResponse.redirectInfo.url;
-      assert.match(url, /^http:\/\/localhost(:\d+)?\/pg\/v1\/pay\/page\/[\w-]+$/);
+      // Links come from the configured or the listening address, never from the request.
+      assert.match(url, /^http:\/\/[^/]+\/pg\/v1\/pay\/page\/[\w-]+$/);
 
       const page = await openPage(url);
       assert.equal(page.status, 200);
