@@ -53,7 +53,9 @@ export function mockServer(handler: Handler): Call[] {
 }
 
 /** Answers every path from a table; unknown paths get a 404. */
-export function routes(table: Record<string, Answer | ((call: Call) => Answer)>): Handler {
+export function routes(
+  table: Record<string, Answer | ((call: Call) => Answer | Promise<Answer>)>,
+): Handler {
   return (call) => {
     const entry = Object.entries(table).find(([path]) => call.path.endsWith(path))?.[1];
     if (!entry) return { status: 404, text: 'not found' };

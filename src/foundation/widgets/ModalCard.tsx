@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { ScreenHeight } from '../scale';
+import { moderateScale, ScreenHeight } from '../scale';
 import { Border, Color, Spacing } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   visible: boolean;
@@ -46,7 +47,23 @@ export function ModalCard({
   );
 }
 
+/** The close icon at a dialog's top right. */
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      style={styles.close}
+      onPress={onPress}
+    >
+      <Icon name="close" size={moderateScale(24)} color={Color.colorPrimaryFont} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', padding: Spacing.h.sm },
   card: {
     backgroundColor: Color.colorWhite,
     marginHorizontal: Spacing.h.xl,

@@ -11,6 +11,7 @@ import { hScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, Spacing, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
+import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { MapView, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
@@ -21,7 +22,6 @@ import {
   type LookupOutcome,
   type TrackingRecord,
 } from './consignment';
-import { ConsignmentIdField } from './ConsignmentIdField';
 import { cameraTo, INDIA_CENTER, regionAround } from './mapSettings';
 import { sheetRows, trackingMarkers, type TrackingMarker } from './tracking';
 
@@ -138,7 +138,8 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
         calloutInsetTop={showInput ? CALLOUT_INSET_TOP : 0}
       />
       {showInput ? (
-        <ConsignmentIdField
+        <LookupField
+          placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="tracking.search"
           style={styles.search}
           value={searchText}
