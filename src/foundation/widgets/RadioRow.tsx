@@ -17,7 +17,8 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      // The browser build reads the state from aria-checked alone, not accessibilityState.
+      aria-checked={chosen}
       accessibilityLabel={label}
       onPress={choose}
       style={styles.row}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable, IconButton } from 'react-native-paper';
 
-import { moderateScale } from '../../foundation/scale';
+import { moderateScale, vScale } from '../../foundation/scale';
 import { Border, Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
 import {
@@ -76,7 +76,9 @@ export function LrTable<T extends LrRecord>({ records, page, onPage, ticks, test
           </DataTable.Title>
         </DataTable.Header>
         {pageRows(records, page).map((record, index) => (
-          <DataTable.Row key={record.key} testID={`${testID}.row.${offset + index}`}>
+          // The kit's row is a touchable that counts as disabled without a press action, and so
+          // would mark the tick box inside it as disabled to assistive technology.
+          <View key={record.key} style={styles.row} testID={`${testID}.row.${offset + index}`}>
             {ticks ? (
               <View style={styles.tickCell}>
                 <TickBox
@@ -96,7 +98,7 @@ export function LrTable<T extends LrRecord>({ records, page, onPage, ticks, test
             <DataTable.Cell style={styles.articleColumn} textStyle={styles.cell}>
               {record.articles}
             </DataTable.Cell>
-          </DataTable.Row>
+          </View>
         ))}
         {/* The kit's own page control draws its icons past the app's icon font loader. */}
         <View style={styles.pages} testID={`${testID}.pages`}>
@@ -136,7 +138,8 @@ function TickBox(props: { checked: boolean; onPress: () => void; label: string; 
     <Pressable
       testID={props.testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
+      // The browser build reads the state from aria-checked alone, not accessibilityState.
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       hitSlop={Spacing.h.xs}
@@ -158,7 +161,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginTop: Spacing.v.md,
   },
-  header: { backgroundColor: Color.colorPrimaryBackground },
+  header: { backgroundColor: Color.colorPrimaryBackground, paddingHorizontal: Spacing.h.md },
+  row: {
+    flexDirection: 'row',
+    minHeight: vScale(48),
+    paddingHorizontal: Spacing.h.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Color.colorLineLight,
+  },
   title: {
     fontFamily: FontFamily.PoppinsSemiBold,
     fontSize: TextSize.small,
