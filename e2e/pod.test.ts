@@ -161,6 +161,18 @@ describe('proof of delivery in the browser', () => {
     );
 
     await confirmPin();
+    // A message shown over the dialog stands above its veil, where it can be read and touched.
+    await page.getByTestId('tripWisePOD.signature.submit').click();
+    const message = page.getByTestId('app.snack').getByText('Do Signature first.');
+    await message.waitFor();
+    assert.ok(
+      await message.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      }),
+      'the message bar is on top',
+    );
     await page.getByPlaceholder('Enter Name of User').fill('Meena S');
     await drawSignature(page);
     await page.getByTestId('tripWisePOD.signature.submit').click();

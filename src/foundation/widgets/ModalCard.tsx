@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Modal, Portal } from 'react-native-paper';
 
 import { moderateScale, ScreenHeight } from '../scale';
+import { SnackHost, useSnackLayer } from '../snack';
 import { Border, Color, Spacing } from '../theme';
 import { Icon } from './Icon';
 
@@ -28,22 +29,32 @@ export function ModalCard({
   style,
   children,
 }: Props) {
+  const hostsBars = useSnackLayer(visible);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={dismissable}
-        onDismiss={onClose}
-        contentContainerStyle={[
-          styles.card,
-          heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
-          style,
-        ]}
-        testID={testID}
-      >
-        {children}
-      </Modal>
-    </Portal>
+    <>
+      <Portal>
+        <Modal
+          visible={visible}
+          dismissable={dismissable}
+          onDismiss={onClose}
+          contentContainerStyle={[
+            styles.card,
+            heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
+            style,
+          ]}
+          testID={testID}
+        >
+          {children}
+        </Modal>
+      </Portal>
+      {/* Mounted on opening, so after the card's own layer: above its veil, beside it to assistive
+          technology rather than hidden as the modal view's sibling. */}
+      {hostsBars ? (
+        <Portal>
+          <SnackHost layer />
+        </Portal>
+      ) : null}
+    </>
   );
 }
 

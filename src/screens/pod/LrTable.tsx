@@ -92,8 +92,11 @@ export function LrTable<T extends LrRecord>({ records, page, onPage, ticks, test
             <DataTable.Cell style={styles.lrColumn} textStyle={styles.cell}>
               {record.lrNumber}
             </DataTable.Cell>
-            <DataTable.Cell style={styles.nameColumn} textStyle={styles.cell}>
-              {record.consigneeName}
+            <DataTable.Cell style={styles.nameColumn}>
+              {/* Two lines: consignees whose names begin alike must be told apart. */}
+              <Text style={styles.cell} numberOfLines={2}>
+                {record.consigneeName}
+              </Text>
             </DataTable.Cell>
             <DataTable.Cell style={styles.articleColumn} textStyle={styles.cell}>
               {record.articles}

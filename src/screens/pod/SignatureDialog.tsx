@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Spacing, type } from '../../foundation/theme';
+import { Border, Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
@@ -14,6 +14,8 @@ type Props = {
   visible: boolean;
   receiver: string;
   onReceiverChange: (name: string) => void;
+  /** An error line above the buttons, e.g. the LRs a batch could not upload. */
+  notice?: string;
   /** Capitalise each word of the name as it is typed. */
   capitalizeWords: boolean;
   onClose: () => void;
@@ -27,6 +29,7 @@ export function SignatureDialog({
   visible,
   receiver,
   onReceiverChange,
+  notice,
   capitalizeWords,
   onClose,
   onSubmit,
@@ -40,6 +43,7 @@ export function SignatureDialog({
       <OutlinedField
         testID={`${testID}.name`}
         style={styles.name}
+        contentStyle={styles.nameText}
         textColor={Color.colorSecondaryFontLight}
         placeholder="Enter Name of User"
         value={receiver}
@@ -66,6 +70,11 @@ export function SignatureDialog({
           onEmpty={() => notifyError(Strings.signValidation)}
         />
       </View>
+      {notice ? (
+        <Text style={styles.notice} testID={`${testID}.notice`}>
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Button
           testID={`${testID}.clear`}
@@ -86,8 +95,10 @@ export function SignatureDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: Spacing.h.md, paddingBottom: Spacing.v.md },
+  // Room below the buttons for a message bar, which would otherwise cover them.
+  card: { paddingHorizontal: Spacing.h.md, paddingBottom: Spacing.v.xl + Spacing.v.xs },
   name: { backgroundColor: Color.colorWhite },
+  nameText: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.body },
   description: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.md },
   padFrame: {
     flex: 1,
@@ -98,6 +109,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Color.colorWhite,
   },
+  notice: { ...type('primaryMedium', 'small'), color: Color.error, marginTop: Spacing.v.sm },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Spacing.v.md },
   button: { width: '40%', height: Spacing.v.xxl },
   clear: {

@@ -49,6 +49,8 @@ const shownRows = () =>
   screen.queryAllByTestId(/^tripWisePOD\.table\.row\.\d+$/).map((row) => row.props.testID);
 const of = (path: string, calls: Call[]) => calls.filter((call) => call.path === path);
 const progress = () => screen.queryByTestId('tripWisePOD.progress');
+/** The message bar; the signature dialog may say the same in its notice. */
+const bar = () => screen.getByTestId('app.snack');
 
 /** Ticks the first LRs, validates the PIN and opens the signature dialog with a name. */
 async function readyToSign(rows: number[], name = 'Ravi') {
@@ -258,19 +260,37 @@ describe('TripWisePOD PIN', () => {
     expect(screen.getByText('Enter Pin to continue')).toBeTruthy();
     expect(of(POD.validate, calls)).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByPlaceholderText('Enter Pin'), '7');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Pin'), '90817');
     await press('tripWisePOD.pin.validate');
     expect(screen.getByText('Invalid PIN. 4 attempts left.')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Enter Pin').props.value).toBe('7');
+    expect(screen.getByPlaceholderText('Enter Pin').props.value).toBe('90817');
     expect(screen.queryByPlaceholderText('Enter Name of User')).toBeNull();
 
     validate = accepted('PIN validated successfully.');
     await press('tripWisePOD.pin.validate');
     expect(screen.getByText('Receiver Signature')).toBeTruthy();
     expect(of(POD.validate, calls).map((call) => call.body)).toEqual([
-      { mode: 'TripId', userId: 1042, otp: '7', lrNumber: null, list: [lrNumber(1), lrNumber(3)] },
-      { mode: 'TripId', userId: 1042, otp: '7', lrNumber: null, list: [lrNumber(1), lrNumber(3)] },
+      {
+        mode: 'TripId',
+        userId: 1042,
+        otp: '90817',
+        lrNumber: null,
+        list: [lrNumber(1), lrNumber(3)],
+      },
+      {
+        mode: 'TripId',
+        userId: 1042,
+        otp: '90817',
+        lrNumber: null,
+        list: [lrNumber(1), lrNumber(3)],
+      },
     ]);
+    const logged = jest
+      .mocked(console.log)
+      .mock.calls.flat()
+      .map((item) => JSON.stringify(item));
+    expect(logged.join('\n')).toContain('validatePodOtpApi');
+    expect(logged.join('\n')).not.toContain('90817');
   });
 });
 
@@ -344,7 +364,7 @@ describe('TripWisePOD upload batch', () => {
     expect(screen.getByText(`POD Submitted for ${lrNumber(3)}`)).toBeTruthy();
     answers[0].give({ status: 409, json: [{ url: null, message: 'Please validate first.' }] });
     await wait(0);
-    expect(screen.getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
     expect(progress()).toBeTruthy();
     answers[1].give({ json: [{ url: 'http://server/files/2.png' }] });
     await wait(0);
@@ -352,11 +372,13 @@ describe('TripWisePOD upload batch', () => {
 
     // The screen stays with what did not reach the server, the dialog ready for another try.
     await wait(1000);
-    expect(screen.getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
     expect(of(POD.trip, calls)).toHaveLength(1);
     expect(shownRows()).toHaveLength(1);
     expect(selectedLine()).toBe('1 / 1 Selected');
-    expect(screen.getByText('Receiver Signature')).toBeTruthy();
+    expect(screen.getByTestId('tripWisePOD.signature.notice')).toHaveTextContent(
+      `Failed to upload POD for ${lrNumber(1)}`,
+    );
 
     await submitSignature('tripWisePOD');
     expect(of(POD.submit, calls).slice(3).map(uploadLr)).toEqual([lrNumber(1)]);
@@ -378,9 +400,7 @@ describe('TripWisePOD upload batch', () => {
     expect(of(POD.submit, calls)).toHaveLength(2);
     answer.give({ status: 500, text: 'down' });
     await wait(0);
-    expect(
-      screen.getByText(`Failed to upload POD for ${lrNumber(1)}, ${lrNumber(2)}`),
-    ).toBeTruthy();
+    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}, ${lrNumber(2)}`);
   });
 
   it.each([
@@ -400,7 +420,7 @@ describe('TripWisePOD upload batch', () => {
     await readyToSign([0]);
     await submitSignature('tripWisePOD');
     await wait('hang' in answer ? 30_000 : 0);
-    expect(screen.getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
     expect(progress()).toBeNull();
     expect(of(POD.trip, calls)).toHaveLength(1);
     expect(within(screen.getByTestId('tripWisePOD.table')).getByText(lrNumber(1))).toBeTruthy();

@@ -175,6 +175,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
         visible={flow.signatureOpen}
         receiver={flow.receiver}
         onReceiverChange={flow.setReceiver}
+        notice={flow.unsentNotice}
         capitalizeWords={false}
         onClose={flow.closeSignature}
         onSubmit={handleOK}

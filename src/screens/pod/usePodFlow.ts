@@ -81,6 +81,8 @@ export function usePodFlow(rules: UploadRules) {
   const [channel, setChannel] = useState(0);
   const [resendOpen, setResendOpen] = useState(false);
   const [signatureOpen, setSignatureOpen] = useState(false);
+  // The LRs whose upload failed in the last batch, until a batch or the reset clears them.
+  const [unsent, setUnsent] = useState<string[]>([]);
 
   /** Validate, resend and refresh: a reply without a record, a refusal or the success. */
   function answered(result: ApiResult<PodAnswer>, onAccepted: () => void) {
@@ -138,6 +140,7 @@ export function usePodFlow(rules: UploadRules) {
     }
     if (!staff) return;
     void run(async () => {
+      setUnsent([]);
       const { signature, docType, document } = submission;
       const outcome = await live(
         runUploadBatch(
@@ -156,6 +159,7 @@ export function usePodFlow(rules: UploadRules) {
       if (outcome.failed.length > 0) {
         // The last word of a batch is what did not reach the server.
         notifyError(rules.failedText(outcome.failed.join(', ')), { sticky: true });
+        setUnsent(outcome.failed);
         if (outcome.done.length > 0) submission.delivered?.(outcome.done);
         return;
       }
@@ -172,6 +176,7 @@ export function usePodFlow(rules: UploadRules) {
     setConsigneeMobile('');
     setResendOpen(false);
     setSignatureOpen(false);
+    setUnsent([]);
   }
 
   return {
@@ -193,6 +198,8 @@ export function usePodFlow(rules: UploadRules) {
     openResend: () => setResendOpen(true),
     closeResend: () => setResendOpen(false),
     signatureOpen,
+    /** What the signature dialog says while LRs of the last batch are not uploaded. */
+    unsentNotice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
     closeSignature: () => setSignatureOpen(false),
     refresh,
     sendResend,
