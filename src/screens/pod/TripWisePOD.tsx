@@ -62,8 +62,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
 
   function handleTripClick() {
     Keyboard.dismiss();
-    if (tripId === '') notifyError(Strings.tripValidation);
-    else void flow.run(() => lookUp(tripId));
+    void flow.run(() => lookUp(tripId));
   }
 
   function apply({ ticks: next, consignee, message }: TickOutcome) {

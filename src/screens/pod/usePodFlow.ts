@@ -85,21 +85,20 @@ export function usePodFlow(rules: UploadRules) {
   const [unsent, setUnsent] = useState<string[]>([]);
 
   /** Validate, resend and refresh: a reply without a record, a refusal or the success. */
-  function answered(result: ApiResult<PodAnswer>, onAccepted: () => void) {
+  function answered<T extends PodAnswer>(result: ApiResult<T>, onAccepted: (reply: T) => void) {
     // A failed request is in the debug log already.
     if (result.kind !== 'ok') return;
     if (!result.data.answered) notifyError(Strings.apiErrorMsg);
-    else if (result.data.accepted) onAccepted();
+    else if (result.data.accepted) onAccepted(result.data);
     else notifyError(result.data.message);
   }
 
   function refresh() {
     void run(async () => {
       const result = await live(refreshConsigneeMobile(consigneeId));
-      answered(result, () => {
-        if (result.kind !== 'ok') return;
-        notifySuccess(result.data.message);
-        setConsigneeMobile(result.data.mobileNum);
+      answered(result, (reply) => {
+        notifySuccess(reply.message);
+        setConsigneeMobile(reply.mobileNum);
       });
     });
   }
@@ -117,7 +116,7 @@ export function usePodFlow(rules: UploadRules) {
           list: [...list],
         }),
       );
-      answered(result, () => result.kind === 'ok' && notifySuccess(result.data.message));
+      answered(result, (reply) => notifySuccess(reply.message));
     });
   }
 
