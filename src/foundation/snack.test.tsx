@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { wait } from '../testing/timers';
 import { dismissCustomSnack, dismissSnack, showCustomSnack, showMySnack, SnackHost } from './snack';
+import { ModalCard } from './widgets/ModalCard';
 
 function renderHost() {
   render(
@@ -84,5 +86,25 @@ describe('message bar', () => {
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
     act(() => dismissSnack());
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+  });
+
+  it('a dialog hosts the bars while it is open, and the app takes them back when it closes', async () => {
+    const withDialog = (open: boolean) => (
+      <PaperProvider>
+        <SnackHost />
+        <ModalCard visible={open} testID="card">
+          <Text>Receiver Signature</Text>
+        </ModalCard>
+      </PaperProvider>
+    );
+    const { rerender } = render(withDialog(true));
+    act(() => showMySnack('Do Signature first.', 0, '', '#FF4601'));
+    expect(screen.getAllByTestId('app.snack')).toHaveLength(1);
+    expect(screen.getByText('Do Signature first.')).toBeTruthy();
+    rerender(withDialog(false));
+    await wait(500);
+    expect(screen.queryByText('Receiver Signature')).toBeNull();
+    expect(screen.getAllByTestId('app.snack')).toHaveLength(1);
+    expect(screen.getByText('Do Signature first.')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -74,9 +75,29 @@ export function showCustomSnack(
   show(text, duration, action, color, true);
 }
 
-export function SnackHost() {
+// The dialogs open over the screens; a bar shown while one is open would sit under its veil, so
+// the topmost open dialog hosts the bars in a layer of its own above it.
+const layers = createExternalStore<number[]>([]);
+let nextLayer = 1;
+
+/** While `open`, the caller is a layer above the screens; true while it is the topmost one. */
+export function useSnackLayer(open: boolean): boolean {
+  const [id] = useState(() => nextLayer++);
+  useEffect(() => {
+    if (!open) return;
+    layers.set([...layers.get(), id]);
+    return () => layers.set(layers.get().filter((layer) => layer !== id));
+  }, [open, id]);
+  const stack = layers.useValue();
+  return stack[stack.length - 1] === id;
+}
+
+/** The message bar; the app's own host gives way while a dialog hosts it (`layer`). */
+export function SnackHost({ layer = false }: { layer?: boolean }) {
+  const covered = layers.useValue().length > 0;
   const top = shown.useValue();
   const below = pinned.useValue();
+  if (covered && !layer) return null;
   const bar = top ?? below;
   const dismiss = top ? dismissSnack : dismissCustomSnack;
   const textColor = bar?.custom ? Color.colorBackground : Color.colorWhite;

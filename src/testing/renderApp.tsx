@@ -50,24 +50,4 @@ export function headerTitles(): unknown[] {
   return screen.queryAllByRole('header').map((header) => header.props.children);
 }
 
-export const CUSTOMER_STORED = (firms: Record<string, unknown>[], mobile = '9876543210') => ({
-  is_login: 'true',
-  loggedin_user_type: '1',
-  mobile_no: mobile,
-  user_data: JSON.stringify({ status: 1, message: 'OK', detailsList: firms }),
-});
-
-export const STAFF_STORED = (staff: Record<string, unknown>) => ({
-  is_login: 'true',
-  loggedin_user_type: '2',
-  mobile_no: String(staff.office ?? ''),
-  user_data: JSON.stringify(staff),
-});
-
-/** A customer's sign-in record, for screens shown without anything stored. */
-export const SIGNED_IN_CUSTOMER = {
-  userName: 'Alpha Traders',
-  userMobile: '9876543210',
-  isLogin: true,
-  loginType: '1',
-};
+export { CUSTOMER_STORED, SIGNED_IN_CUSTOMER, STAFF_STORED } from './stored';

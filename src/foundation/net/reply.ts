@@ -107,3 +107,10 @@ export function uniqueKeys(ids: readonly (Scalar | null)[]): string[] {
     return count === 0 ? base : `${base}~${count}`;
   });
 }
+
+/** A yes-or-no field: true, 1, "1" and "true" (any case) count as yes, anything else as no. */
+export function asFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && ['1', 'true'].includes(value.trim().toLowerCase());
+}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { ScreenHeight } from '../scale';
+import { moderateScale, ScreenHeight } from '../scale';
+import { SnackHost, useSnackLayer } from '../snack';
 import { Border, Color, Spacing } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   visible: boolean;
@@ -27,26 +29,52 @@ export function ModalCard({
   style,
   children,
 }: Props) {
+  const hostsBars = useSnackLayer(visible);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        dismissable={dismissable}
-        onDismiss={onClose}
-        contentContainerStyle={[
-          styles.card,
-          heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
-          style,
-        ]}
-        testID={testID}
-      >
-        {children}
-      </Modal>
-    </Portal>
+    <>
+      <Portal>
+        <Modal
+          visible={visible}
+          dismissable={dismissable}
+          onDismiss={onClose}
+          contentContainerStyle={[
+            styles.card,
+            heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
+            style,
+          ]}
+          testID={testID}
+        >
+          {children}
+        </Modal>
+      </Portal>
+      {/* Mounted on opening, so after the card's own layer: above its veil, beside it to assistive
+          technology rather than hidden as the modal view's sibling. */}
+      {hostsBars ? (
+        <Portal>
+          <SnackHost layer />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+/** The close icon at a dialog's top right. */
+export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      style={styles.close}
+      onPress={onPress}
+    >
+      <Icon name="close" size={moderateScale(24)} color={Color.colorPrimaryFont} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', padding: Spacing.h.sm },
   card: {
     backgroundColor: Color.colorWhite,
     marginHorizontal: Spacing.h.xl,

@@ -1,25 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useBusy } from '../../foundation/hooks';
-import { Images } from '../../foundation/images';
 import { notifyError, notifySuccess } from '../../foundation/notify';
-import { moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, Spacing, type } from '../../foundation/theme';
-import { isAndroid } from '../../foundation/utils';
 import { Button } from '../../foundation/widgets/Button';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
-import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
+import { SignInCard } from '../../foundation/widgets/SignInCard';
 import { sendLogin } from './exchanges';
 import { PhoneNumberField } from './PhoneNumberField';
 import { confirmationNumber, mobileValidation, OTP_SENT } from './rules';
 import { storePasswordSent } from './storage';
-import { signinStyles } from './styles';
-import { Icon } from '../../foundation/widgets/Icon';
 
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const request = useBusy();
@@ -56,42 +51,26 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
   return (
     <ScreenFrame testID="login" navigation={navigation} busy={request.busy}>
       <StatusBar style="dark" />
-      <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
-      <View style={[signinStyles.card, styles.card]}>
-        <Pressable
-          testID="login.title"
-          style={styles.titleRow}
-          // Back to the dashboard below, rather than a second one on top.
-          onPress={() => navigation.navigate('Dashboard', undefined, { pop: true })}
-        >
-          {isAndroid() ? null : (
-            <Icon name="chevron-back" size={moderateScale(18)} color={Color.colorSecondaryFont} />
-          )}
-          <Text style={styles.title} accessibilityRole="header">
-            {Strings.Login}
-          </Text>
-        </Pressable>
-        <Image source={Images.Line} style={styles.underline} resizeMode="stretch" />
-        <View style={styles.divider} />
-        <View style={styles.body}>
-          <Image source={Images.LoginBG} style={styles.background} resizeMode="cover" />
-          <KeyboardAwareScrollView extraScrollHeight={100}>
-            <Text style={styles.message}>{Strings.loginMsg}</Text>
-            <PhoneNumberField
-              testID="login.phone"
-              value={mobile}
-              onChangeText={setMobile}
-              onChangeFormattedText={setInternational}
-            />
-            <Button
-              testID="login.sendOtp"
-              text={Strings.SendOTP}
-              style={styles.button}
-              onPress={sendOtp}
-            />
-          </KeyboardAwareScrollView>
-        </View>
-      </View>
+      <SignInCard
+        testID="login"
+        title={Strings.Login}
+        // Back to the dashboard below, rather than a second one on top.
+        onTitlePress={() => navigation.navigate('Dashboard', undefined, { pop: true })}
+      >
+        <Text style={styles.message}>{Strings.loginMsg}</Text>
+        <PhoneNumberField
+          testID="login.phone"
+          value={mobile}
+          onChangeText={setMobile}
+          onChangeFormattedText={setInternational}
+        />
+        <Button
+          testID="login.sendOtp"
+          text={Strings.SendOTP}
+          style={styles.button}
+          onPress={sendOtp}
+        />
+      </SignInCard>
       <ModalCard visible={confirming} testID="login.confirm" style={styles.dialog}>
         <Text style={styles.dialogTitle}>{Strings.otpMsg}</Text>
         <Text style={styles.dialogText}>{Strings.verificationMsg}</Text>
@@ -117,33 +96,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  appIcon: {
-    alignSelf: 'center',
-    height: vScale(80),
-    width: vScale(240),
-    marginTop: Spacing.v.xxl,
-  },
-  card: {
-    position: 'absolute',
-    bottom: vScale(25),
-    height: '65%',
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.h.lg,
-    paddingTop: Spacing.v.lg,
-  },
-  title: type('secondaryMedium', 'subtitle'),
-  underline: {
-    width: '25%',
-    height: Spacing.v.xs,
-    marginLeft: Spacing.h.lg,
-    marginTop: Spacing.v.xs,
-  },
-  divider: { height: 1, backgroundColor: Color.colorHorizontalLine, marginTop: Spacing.v.sm },
-  body: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   message: {
     ...type('secondaryRegular', 'body'),
     marginHorizontal: Spacing.h.lg,

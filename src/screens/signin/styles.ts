@@ -1,14 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { signInCardLook } from '../../foundation/widgets/SignInCard';
 
-import { Border, Color, shadow } from '../../foundation/theme';
-
-// The white card with a strong shadow that both sign-in steps stand on.
-export const signinStyles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '93%',
-    backgroundColor: Color.colorWhite,
-    borderRadius: Border.bottomCardBorder,
-    ...shadow(3),
-  },
-});
+// The card that both sign-in steps stand on.
+export const signinStyles = { card: signInCardLook };

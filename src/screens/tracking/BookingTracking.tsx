@@ -11,6 +11,7 @@ import { hScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, Spacing, type } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
+import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { TapToOpen } from '../../foundation/widgets/SheetWidgets';
 import { MapView, type MapMarker } from '../../platform/map';
@@ -22,7 +23,6 @@ import {
   type LookupOutcome,
   type TrackingRecord,
 } from './consignment';
-import { ConsignmentIdField } from './ConsignmentIdField';
 import { cameraTo, INDIA_CENTER, regionAround } from './mapSettings';
 import { sheetRows, trackingMarkers, type TrackingMarker } from './tracking';
 
@@ -139,7 +139,8 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
         calloutInsetTop={showInput ? CALLOUT_INSET_TOP : 0}
       />
       {showInput ? (
-        <ConsignmentIdField
+        <LookupField
+          placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="tracking.search"
           style={styles.search}
           value={searchText}

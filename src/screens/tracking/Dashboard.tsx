@@ -17,11 +17,11 @@ import {
   TextSize,
   type,
 } from '../../foundation/theme';
+import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ThreeDots } from '../../foundation/widgets/ThreeDots';
 import { watchNetwork } from '../../platform/network';
 import { checkConsignmentId, fetchTracking, reportLookup } from './consignment';
-import { ConsignmentIdField } from './ConsignmentIdField';
 import { BANNER_MS, dashboardTiles, networkChange, nextBanner, type Tile } from './dashboard';
 import { hideOfflineNotice, showOfflineNotice } from './offlineNotice';
 
@@ -104,7 +104,8 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             testID="dashboard.dots"
           />
         </View>
-        <ConsignmentIdField
+        <LookupField
+          placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="dashboard.lookup"
           style={styles.idRow}
           value={consignmentId}

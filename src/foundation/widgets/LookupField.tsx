@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Images } from '../../foundation/images';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Strings } from '../../foundation/strings';
-import { Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
-import { OutlinedField } from '../../foundation/widgets/OutlinedField';
+import { Images } from '../images';
+import { hScale, moderateScale, vScale } from '../scale';
+import { Color, FontFamily, Spacing, TextSize } from '../theme';
+import { OutlinedField } from './OutlinedField';
 
 type Props = {
+  placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
   /** The round arrow button beside the field. */
@@ -15,8 +15,11 @@ type Props = {
   testID: string;
 };
 
-/** The rounded consignment-id field with its arrow button, on the dashboard and the tracking map. */
-export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testID }: Props) {
+/**
+ * A rounded field for a number to look up (a consignment, a trip, LRs) in capitals, with the round
+ * arrow button that starts the lookup.
+ */
+export function LookupField({ placeholder, value, onChangeText, onSubmit, style, testID }: Props) {
   return (
     <View style={[styles.row, style]}>
       <OutlinedField
@@ -25,7 +28,7 @@ export function ConsignmentIdField({ value, onChangeText, onSubmit, style, testI
         contentStyle={styles.text}
         outlineStyle={styles.outline}
         textColor={Color.colorSecondaryFontLight}
-        placeholder={Strings.ConsigmentIdPlaceHolder}
+        placeholder={placeholder}
         value={value}
         onChangeText={onChangeText}
         keyboardType="default"

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { Color, Spacing, type } from '../theme';
+
+type Props = {
+  label: string;
+  chosen: boolean;
+  onChoose: () => void;
+  testID?: string;
+};
+
+/** One choice of a list: the chosen row is marked and ignores taps; another row becomes chosen. */
+export function RadioRow({ label, chosen, onChoose, testID }: Props) {
+  const choose = chosen ? undefined : onChoose;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      // The browser build reads the state from aria-checked alone, not accessibilityState.
+      aria-checked={chosen}
+      accessibilityLabel={label}
+      onPress={choose}
+      style={styles.row}
+    >
+      {/* The Android mark on every platform: a ring with a dot, drawn without an icon font. */}
+      <RadioButton.Android
+        value={label}
+        status={chosen ? 'checked' : 'unchecked'}
+        color={Color.colorPrimary}
+        uncheckedColor={Color.colorSecondaryFont}
+        onPress={choose}
+      />
+      <Text
+        style={[styles.label, { color: chosen ? Color.colorPrimary : Color.colorSecondaryFont }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.v.xxs },
+  label: { ...type('primaryMedium', 'large'), marginLeft: Spacing.h.xs },
+});

@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import { AppConstants } from '../../app/AppConstants';
+import type { ScreenProps } from '../../app/routes';
+import { setUserData } from '../../app/store';
+import { useBusy } from '../../foundation/hooks';
+import { asText } from '../../foundation/net/reply';
+import { debugLog } from '../../foundation/log';
+import { notifyError } from '../../foundation/notify';
+import { Settings } from '../../foundation/settings';
+import { Strings } from '../../foundation/strings';
+import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
+import { Button } from '../../foundation/widgets/Button';
+import { OutlinedField } from '../../foundation/widgets/OutlinedField';
+import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SignInCard } from '../../foundation/widgets/SignInCard';
+import { getAppVersionName } from '../../platform/deviceInfo';
+import { openLink } from '../../platform/links';
+import { fetchVersion, podLogin } from './exchanges';
+import { UpdatePrompt } from './UpdatePrompt';
+import { updateDue, type UpdateDue } from './version';
+
+const storeUrl = Platform.OS === 'ios' ? Settings.appStoreUrl : Settings.playStoreUrl;
+
+export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
+  const dispatch = useDispatch();
+  const request = useBusy();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [focused, setFocused] = useState<'user' | 'password' | null>(null);
+  const [update, setUpdate] = useState<UpdateDue | null>(null);
+
+  // The update check runs without the overlay; a failed fetch changes nothing.
+  useEffect(() => {
+    let open = true;
+    void fetchVersion().then((result) => {
+      if (open && result.kind === 'ok')
+        setUpdate(updateDue(result.data, Platform.OS, getAppVersionName()));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  function onLogin() {
+    Keyboard.dismiss();
+    if (userName.length === 0) {
+      notifyError(Strings.emailValidation);
+      return;
+    }
+    if (password.length === 0) {
+      notifyError(Strings.PasswordValidation);
+      return;
+    }
+    void request.run(async () => {
+      const result = await request.live(podLogin(userName, password));
+      // A failed request is in the debug log already; the form keeps what was typed.
+      if (result.kind !== 'ok') return;
+      if (!result.data.accepted) {
+        notifyError(result.data.message);
+        return;
+      }
+      const office = result.data.staff?.office ?? '';
+      // Issued without waiting: the next screens read the record long after it is written.
+      AsyncStorage.multiSet([
+        [AppConstants.USER_DATA, JSON.stringify(result.data.reply)],
+        [AppConstants.MOBILE_NO, office],
+        [AppConstants.LOGGEDIN_USER_TYPE, AppConstants.USER_TYPE_POD],
+        [AppConstants.IS_LOGIN, 'true'],
+      ]).catch((error: unknown) => debugLog('Storing the staff sign-in failed', error));
+      dispatch(
+        setUserData({
+          userName: asText(result.data.staff?.userName),
+          userMobile: office,
+          isLogin: true,
+          loginType: AppConstants.USER_TYPE_POD,
+        }),
+      );
+      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    });
+  }
+
+  function onUpdate() {
+    void openLink(storeUrl);
+    // A forced update keeps the prompt up, so the form stays out of reach.
+    if (!update?.forced) setUpdate(null);
+  }
+
+  const iconColor = (field: 'user' | 'password') =>
+    focused === field ? Color.colorPrimary : Color.colorHint;
+
+  return (
+    <ScreenFrame testID="podLogin" navigation={navigation} busy={request.busy}>
+      <StatusBar style="dark" />
+      <SignInCard
+        testID="podLogin"
+        title={Strings.Login}
+        onTitlePress={() => navigation.navigate('Dashboard', undefined, { pop: true })}
+      >
+        <View style={styles.form}>
+          <OutlinedField
+            {...FIELD}
+            testID="podLogin.userName"
+            placeholder="Enter username"
+            value={userName}
+            onChangeText={setUserName}
+            keyboardType="email-address"
+            returnKeyType="next"
+            onFocus={() => setFocused('user')}
+            onBlur={() => setFocused(null)}
+            left={<TextInput.Icon icon="email-outline" color={iconColor('user')} />}
+          />
+          <OutlinedField
+            {...FIELD}
+            testID="podLogin.password"
+            placeholder="Enter password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            returnKeyType="done"
+            onFocus={() => setFocused('password')}
+            onBlur={() => setFocused(null)}
+            left={<TextInput.Icon icon="lock-outline" color={iconColor('password')} />}
+            right={
+              <TextInput.Icon
+                testID="podLogin.password.eye"
+                icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+                color={Color.colorHint}
+                accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+              />
+            }
+          />
+          <Button
+            testID="podLogin.login"
+            text={Strings.Login}
+            style={styles.button}
+            onPress={onLogin}
+          />
+        </View>
+      </SignInCard>
+      <UpdatePrompt
+        testID="podLogin.update"
+        due={update}
+        onLater={() => setUpdate(null)}
+        onUpdate={onUpdate}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: Spacing.h.lg, paddingTop: Spacing.v.xl },
+  field: { backgroundColor: Color.colorWhite, marginBottom: Spacing.v.md },
+  text: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.body },
+  button: { width: Dimens.buttonWidth, height: Dimens.buttonHeight, marginTop: Spacing.v.xl },
+});
+
+// Both fields take the text as typed.
+const FIELD = {
+  style: styles.field,
+  contentStyle: styles.text,
+  textColor: Color.colorSecondaryFontLight,
+  autoCapitalize: 'none',
+} as const;

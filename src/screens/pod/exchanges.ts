@@ -1,0 +1,125 @@
+import { staffOf, type StaffRecord } from '../../app/storedUser';
+import { getRequest, postJson, postMultipart, type ApiResult } from '../../foundation/net/api';
+import { END_POINTS } from '../../foundation/net/endpoints';
+import {
+  asObject,
+  asText,
+  mapOk,
+  readEnvelope,
+  type Dict,
+  type Envelope,
+  type Scalar,
+} from '../../foundation/net/reply';
+import { getVersion } from '../../foundation/utils';
+import { filePart } from '../../platform/formFile';
+import {
+  lrListOf,
+  podFiles,
+  podParams,
+  podReceiptOf,
+  type LrRecord,
+  type PodReceipt,
+  type PodUpload,
+} from './records';
+import { versionRecordOf, type VersionRecord } from './version';
+
+export type StaffLoginReply = Envelope & {
+  staff: StaffRecord | null;
+  /** The reply as the server sent it; it becomes the stored user record. */
+  reply: unknown;
+};
+
+/** `POD_LOGIN`: the user name and password exactly as typed (the log masks the password). */
+export async function podLogin(
+  loginid: string,
+  loginpwd: string,
+): Promise<ApiResult<StaffLoginReply>> {
+  const result = await getRequest(END_POINTS.POD_LOGIN, { loginid, loginpwd });
+  return readEnvelope(result, (reply) => ({
+    staff: staffOf(reply),
+    reply: result.kind === 'ok' ? result.data : null,
+  }));
+}
+
+/** `GET_VERSION`: the store releases. */
+export async function fetchVersion(): Promise<ApiResult<VersionRecord>> {
+  return mapOk(await getVersion(), versionRecordOf);
+}
+
+/** `GET_TRIP_DETAILS`: the LRs of a trip, the trip id as typed. */
+export async function getTripDetails(id: string, office: string): Promise<ApiResult<LrRecord[]>> {
+  return mapOk(await getRequest(END_POINTS.GET_TRIP_DETAILS, { id, office }), lrListOf);
+}
+
+/** A reply of validate, resend or refresh; `answered` is false when the body held no record. */
+export type PodAnswer = Envelope & { answered: boolean };
+
+function answerOf<U>(result: ApiResult, read: (reply: Dict) => U) {
+  return readEnvelope(result, (reply) => ({
+    answered: result.kind === 'ok' && asObject(result.data) !== null,
+    ...read(reply),
+  }));
+}
+
+const nothingMore = () => ({});
+
+export type PinCheck = {
+  mode: 'TripId' | 'LR';
+  userId: Scalar | null;
+  otp: string;
+  lrNumber: string | null;
+  list: string[];
+};
+
+/** `VALDATE_TRIP_PIN` (the log masks `otp`). */
+export async function validatePodPin(body: PinCheck): Promise<ApiResult<PodAnswer>> {
+  return answerOf(await postJson(END_POINTS.VALDATE_TRIP_PIN, body), nothingMore);
+}
+
+export type PinResend = {
+  mobileNo: string;
+  userId: Scalar | null;
+  type: string;
+  list: string[];
+};
+
+/** `RESEND_PIN`: the PIN again to the consignee, by WhatsApp or SMS. */
+export async function resendPodPin(body: PinResend): Promise<ApiResult<PodAnswer>> {
+  return answerOf(await postJson(END_POINTS.RESEND_PIN, body), nothingMore);
+}
+
+/** `REFRESH_CONSIGNEE_MOBILE`: the consignee's number as the server now has it. */
+export async function refreshConsigneeMobile(
+  consigneeId: Scalar | null,
+): Promise<ApiResult<PodAnswer & { mobileNum: string }>> {
+  return answerOf(
+    await postJson(END_POINTS.REFRESH_CONSIGNEE_MOBILE, { consigneeId }),
+    (reply) => ({
+      mobileNum: asText(reply.mobileNum),
+    }),
+  );
+}
+
+/** `SUBMIT_POD`: the multipart upload of one LR's proof of delivery. */
+export async function submitPod(upload: PodUpload): Promise<ApiResult<PodReceipt>> {
+  const params = podParams(upload);
+  const described = podFiles(upload);
+  let files;
+  try {
+    files = await Promise.all(
+      described.map(async (file) => ({
+        name: file.field,
+        file: await filePart(file.source, file.name, file.type),
+      })),
+    );
+  } catch (error) {
+    // A picture that cannot be read is an upload that failed, never a throw into the screen.
+    return { kind: 'bad-data', error: String(error) };
+  }
+  const result = await postMultipart(
+    END_POINTS.SUBMIT_POD,
+    [{ name: 'podparams', value: params }, ...files],
+    { podparams: params, files: described.map((file) => file.name) },
+  );
+  return mapOk(result, podReceiptOf);
+}

@@ -1,0 +1,211 @@
+import { useState } from 'react';
+
+import { useStoredUser } from '../../app/storedUser';
+import { useBusy, useTimers } from '../../foundation/hooks';
+import type { ApiResult } from '../../foundation/net/api';
+import type { Scalar } from '../../foundation/net/reply';
+import { notifyError, notifySuccess } from '../../foundation/notify';
+import { Strings } from '../../foundation/strings';
+import {
+  refreshConsigneeMobile,
+  resendPodPin,
+  submitPod,
+  validatePodPin,
+  type PinCheck,
+  type PodAnswer,
+} from './exchanges';
+import {
+  CHANNELS,
+  failedToUploadFor,
+  podSubmittedFor,
+  type PodDocument,
+  type PodReceipt,
+} from './records';
+import { runUploadBatch } from './uploadBatch';
+
+/** How a screen judges and reports its uploads. */
+export type UploadRules = {
+  isDone: (result: ApiResult<PodReceipt>) => boolean;
+  doneText: (lrNumber: string) => string;
+  /** Also says which LRs a batch left unsent, joined by commas. */
+  failedText: (lrNumbers: string) => string;
+};
+
+/** Trip-wise: done when the reply lists the stored files with an address. */
+export const TRIP_UPLOADS: UploadRules = {
+  isDone: (result) => result.kind === 'ok' && result.data.firstUrl !== null,
+  doneText: podSubmittedFor,
+  failedText: failedToUploadFor,
+};
+
+/** Multiple LR: done when the reply is JSON other than null. */
+export const LIST_UPLOADS: UploadRules = {
+  isDone: (result) => result.kind === 'ok' && !result.data.isNull,
+  doneText: podSubmittedFor,
+  failedText: failedToUploadFor,
+};
+
+/** Single LR: the same test, with texts that name no LR. */
+export const SINGLE_UPLOAD: UploadRules = {
+  isDone: LIST_UPLOADS.isDone,
+  doneText: () => Strings.PODSuccessMsg,
+  failedText: () => Strings.failedToUpload,
+};
+
+export type Submission = {
+  signature: string;
+  lrNumbers: readonly string[];
+  docType?: string;
+  document?: PodDocument;
+  /** How long after a batch whose every upload is done `finish` runs. */
+  finishAfterMs: number;
+  /** Every upload done: the screen resets or goes back. */
+  finish: () => Promise<void> | void;
+  /** Some failed: the LRs the server took, so that the next "Submit" sends only the rest. */
+  delivered?: (lrNumbers: string[]) => void;
+};
+
+/**
+ * What the three POD screens share: the staff record, the consignee, the PIN, the receiver, the
+ * resend channel, the two dialogs, one progress overlay and the four exchanges. Each screen adds
+ * its lookup and its checks, and runs its lookup through `run` so that one overlay covers all.
+ */
+export function usePodFlow(rules: UploadRules) {
+  const { staff } = useStoredUser();
+  const { busy, run, live } = useBusy();
+  const { sleep } = useTimers();
+  const [consigneeMobile, setConsigneeMobile] = useState('');
+  const [consigneeId, setConsigneeId] = useState<Scalar | null>('');
+  const [pin, setPin] = useState('');
+  const [receiver, setReceiver] = useState('');
+  const [channel, setChannel] = useState(0);
+  const [resendOpen, setResendOpen] = useState(false);
+  const [signatureOpen, setSignatureOpen] = useState(false);
+  // The LRs whose upload failed in the last batch, until a batch or the reset clears them.
+  const [unsent, setUnsent] = useState<string[]>([]);
+
+  /** Validate, resend and refresh: a reply without a record, a refusal or the success. */
+  function answered<T extends PodAnswer>(result: ApiResult<T>, onAccepted: (reply: T) => void) {
+    // A failed request is in the debug log already.
+    if (result.kind !== 'ok') return;
+    if (!result.data.answered) notifyError(Strings.apiErrorMsg);
+    else if (result.data.accepted) onAccepted(result.data);
+    else notifyError(result.data.message);
+  }
+
+  function refresh() {
+    void run(async () => {
+      const result = await live(refreshConsigneeMobile(consigneeId));
+      answered(result, (reply) => {
+        notifySuccess(reply.message);
+        setConsigneeMobile(reply.mobileNum);
+      });
+    });
+  }
+
+  function sendResend(list: readonly string[]) {
+    setResendOpen(false);
+    // Without a stored staff record there is nobody to send it as.
+    if (!staff) return;
+    void run(async () => {
+      const result = await live(
+        resendPodPin({
+          mobileNo: consigneeMobile,
+          userId: staff.uId,
+          type: CHANNELS[channel],
+          list: [...list],
+        }),
+      );
+      answered(result, (reply) => notifySuccess(reply.message));
+    });
+  }
+
+  function validate(check: Pick<PinCheck, 'mode' | 'lrNumber' | 'list'>) {
+    if (!staff) return;
+    void run(async () => {
+      const result = await live(validatePodPin({ ...check, userId: staff.uId, otp: pin }));
+      answered(result, () => setSignatureOpen(true));
+    });
+  }
+
+  /**
+   * The signature's "Submit": one upload per LR, all at once. The dialog stays open under the
+   * overlay: a batch with failures leaves it ready for the retry, which sends only those LRs.
+   */
+  function submit(submission: Submission) {
+    if (receiver === '') {
+      notifyError(Strings.uNameValidation);
+      return;
+    }
+    if (!staff) return;
+    void run(async () => {
+      setUnsent([]);
+      const { signature, docType, document } = submission;
+      const outcome = await live(
+        runUploadBatch(
+          submission.lrNumbers,
+          async (lrNumber) =>
+            rules.isDone(
+              await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
+            ),
+          // Shown even after the screen has closed: an upload's outcome must never go unseen.
+          (lrNumber, done) =>
+            done
+              ? notifySuccess(rules.doneText(lrNumber))
+              : notifyError(rules.failedText(lrNumber)),
+        ),
+      );
+      if (outcome.failed.length > 0) {
+        // The last word of a batch is what did not reach the server.
+        notifyError(rules.failedText(outcome.failed.join(', ')), { sticky: true });
+        setUnsent(outcome.failed);
+        if (outcome.done.length > 0) submission.delivered?.(outcome.done);
+        return;
+      }
+      await sleep(submission.finishAfterMs);
+      await submission.finish();
+    });
+  }
+
+  /** Clears what a confirmation held: PIN, consignee, receiver, dialogs. */
+  function reset() {
+    setPin('');
+    setConsigneeId('');
+    setReceiver('');
+    setConsigneeMobile('');
+    setResendOpen(false);
+    setSignatureOpen(false);
+    setUnsent([]);
+  }
+
+  return {
+    staff,
+    busy,
+    run,
+    live,
+    consigneeMobile,
+    setConsigneeMobile,
+    consigneeId,
+    setConsigneeId,
+    pin,
+    setPin,
+    receiver,
+    setReceiver,
+    channel,
+    setChannel,
+    resendOpen,
+    openResend: () => setResendOpen(true),
+    closeResend: () => setResendOpen(false),
+    signatureOpen,
+    /** What the signature dialog says while LRs of the last batch are not uploaded. */
+    unsentNotice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
+    closeSignature: () => setSignatureOpen(false),
+    refresh,
+    sendResend,
+    validate,
+    submit,
+    reset,
+  };
+}
+
+export type PodFlow = ReturnType<typeof usePodFlow>;
