@@ -1,11 +1,11 @@
 #!/usr/bin/env node
-// The two commands of the project: `npm start` and `npm test`.
+// The two commands of the project, `npm start` and `npm test`, and the benchmarks' set-up.
 // Plain Node with no dependencies, so that it can run before anything is installed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -177,13 +177,28 @@ function start() {
   process.exit(result.status ?? 0);
 }
 
-const command = process.argv[2];
-if (command === 'test') test();
-else if (command === 'start') start();
-else if (command === 'build') {
+// The benchmarks measure the current web build in Chromium; `--dist` names a build to measure instead.
+function bench(script, args) {
   ensureInstalled();
-  ensureWebBuild();
-} else {
-  console.error('usage: node scripts/run.mjs start|test|build');
-  process.exit(2);
+  if (!args.includes('--dist')) ensureWebBuild();
+  ensureChromium();
+  run(`Benchmark (${script})`, 'npx', ['tsx', script, ...args], {
+    CHROMIUM_PATH: findChromium() ?? '',
+  });
+}
+
+const BENCHES = { 'bench-start': 'scripts/bench-start.ts', bench: 'scripts/bench-bookings.ts' };
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [command, ...args] = process.argv.slice(2);
+  if (command === 'test') test();
+  else if (command === 'start') start();
+  else if (command === 'build') {
+    ensureInstalled();
+    ensureWebBuild();
+  } else if (command in BENCHES) bench(BENCHES[command], args);
+  else {
+    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start');
+    process.exit(2);
+  }
 }

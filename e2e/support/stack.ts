@@ -19,11 +19,11 @@ export type Stack = {
 };
 
 /** The stand-in server on a free port, with a fresh seeded database, serving the web build. */
-export async function startStack(): Promise<Stack> {
+export async function startStack({ webDir = 'dist' }: { webDir?: string } = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
   await seedDatabase(db, dataDir, {});
-  const app = await buildServer({ dataDir, db, webDir: path.resolve('dist'), logger: false });
+  const app = await buildServer({ dataDir, db, webDir: path.resolve(webDir), logger: false });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl,
