@@ -13,7 +13,7 @@ import { AppConstants } from '../../app/AppConstants';
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
-import { OutlinedField } from '../../foundation/widgets/OutlinedField';
+import { SearchField } from '../../foundation/widgets/SearchField';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
 import type { Bookings } from './useBookings';
@@ -70,11 +70,11 @@ export function BookingList({ bookings, navigation, testID }: Props) {
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           searchVisible ? (
-            <OutlinedField
+            <SearchField
               testID={`${testID}.search`}
               placeholder="Search"
               value={searchText}
-              onChangeText={handleSearch}
+              onSearch={handleSearch}
               autoCapitalize="none"
               dense
               style={styles.search}
