@@ -20,6 +20,8 @@ const result = spawnSync(
     'jest',
     '--runInBand',
     '--silent=false',
+    '--selectProjects',
+    'phones',
     '--testMatch',
     '<rootDir>/scripts/bench-bookings.bench.tsx',
   ],
