@@ -96,6 +96,7 @@ if (values.compare) builds.push({ label: 'compared with', dir: values.compare, l
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (time: number) => `${Math.round(time)} ms`;
+const count = (n: number, thing: string) => `${n} ${thing}${n === 1 ? '' : 's'}`;
 
 async function measure() {
   const browser = await launchChromium();
@@ -128,7 +129,7 @@ function report() {
   ];
   const rows = builds.map((build, i) => [
     `${build.label} (${path.relative(process.cwd(), path.resolve(build.dir)) || '.'})`,
-    `${mb(medians[i].scriptBytes)} in ${medians[i].scripts} files`,
+    `${mb(medians[i].scriptBytes)} in ${count(medians[i].scripts, 'file')}`,
     ms(medians[i].firstPaint),
     ms(medians[i].dashboardShown),
   ]);
@@ -150,7 +151,7 @@ function report() {
   console.log(`Machine: ${machine()}`);
   console.log(
     `Start-up in Chromium at ${PHONE.width} × ${PHONE.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
-      `medians of ${loads} fresh loads of each build (times from the start of navigation):`,
+      `medians of ${count(loads, 'fresh load')} of each build (times from the start of navigation):`,
   );
   console.log(line(columns));
   for (const row of rows) console.log(line(row));
