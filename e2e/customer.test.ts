@@ -21,19 +21,34 @@ async function chooseFirm(page: Page, screen: string, name: string) {
 }
 
 /** The list is virtualised: compare the cards that both renderings hold. */
-function assertSameStart(shown: string[], expected: string[]) {
+function sameStart(shown: string[], expected: string[]) {
   const length = Math.min(shown.length, expected.length);
-  assert.ok(length > 0);
-  assert.deepEqual(shown.slice(0, length), expected.slice(0, length));
+  return length > 0 && shown.slice(0, length).every((lr, i) => lr === expected[i]);
 }
 
+function assertSameStart(shown: string[], expected: string[]) {
+  assert.ok(sameStart(shown, expected), `${shown.join(', ')} against ${expected.join(', ')}`);
+}
+
+/** The LR numbers of the cards, read at one moment. */
 async function shownLrNumbers(page: Page, screen: string): Promise<string[]> {
-  const numbers: string[] = [];
-  for (const card of await cardsOf(page, screen).all()) {
-    const label = card.getByText('LR Number', { exact: true });
-    numbers.push((await label.locator('xpath=following-sibling::*[1]').innerText()).trim());
+  return cardsOf(page, screen).evaluateAll((cards) =>
+    cards.map((card) => {
+      const label = [...card.querySelectorAll('*')].find((e) => e.textContent === 'LR Number');
+      return (label?.nextElementSibling as HTMLElement | null)?.innerText.trim() ?? '';
+    }),
+  );
+}
+
+/** The list follows the search field a moment after a key: its cards once they pass `check`. */
+async function settledLrNumbers(page: Page, screen: string, check: (shown: string[]) => boolean) {
+  const deadline = Date.now() + 10_000;
+  let shown = await shownLrNumbers(page, screen);
+  while (!check(shown) && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    shown = await shownLrNumbers(page, screen);
   }
-  return numbers;
+  return shown;
 }
 
 describe('a customer in the browser', () => {
@@ -102,12 +117,15 @@ describe('a customer in the browser', () => {
     assert.ok(all.length > 1, 'the firm has bookings in the last month');
 
     const wanted = all[1].slice(-4).toLowerCase();
+    const matching = (shown: string[]) =>
+      shown.length >= 1 && shown.every((lr) => lr.toLowerCase().includes(wanted));
     await search.fill(wanted);
-    const found = await shownLrNumbers(page, 'bookingHistory');
-    assert.ok(found.length >= 1);
-    assert.ok(found.every((lr) => lr.toLowerCase().includes(wanted)));
+    assert.ok(matching(await settledLrNumbers(page, 'bookingHistory', matching)));
     await search.fill('');
-    assertSameStart(await shownLrNumbers(page, 'bookingHistory'), all);
+    assertSameStart(
+      await settledLrNumbers(page, 'bookingHistory', (shown) => sameStart(shown, all)),
+      all,
+    );
 
     // The list scrolls inside the screen, and past 500 offers the way back to its top.
     assert.equal(await page.getByLabel('Scroll to top').count(), 0);

@@ -13,7 +13,7 @@ const PREFIXES = ['CHN', 'BOM', 'DEL', 'BLR', 'JAI'];
 
 function records(count: number): BookingRecord[] {
   return Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
+    key: `id-number-${i + 1}`,
     lrNumber: `${PREFIXES[i % PREFIXES.length]}${String(1000000 + i * 7)}`,
     bookingDateStr: '02-03-2025',
     consignmentStatus: 'In Transit',
@@ -23,10 +23,10 @@ function records(count: number): BookingRecord[] {
     arrivalDateCustom: '06-03-2025',
     deliveryDateCustom: '08-03-2025',
     deliveryWithinCustom: '2 Days',
-    arrivalWithInCustom: 4,
-    cashmemoAmt: 2050,
+    arrivalWithInCustom: '4',
+    cashmemoAmt: '2050',
     memoStatus: 'Paid',
-    articleCount: 12,
+    articleCount: '12',
     chgWgt: '150 Kg',
   }));
 }
@@ -77,14 +77,18 @@ it('measures the booking lists', async () => {
   };
 
   // The first render of all loads and compiles the components; it is not what a screen pays.
-  const warm = render(<BookingList bookings={bookings(records(20))} navigation={navigation} />);
+  const warm = render(
+    <BookingList bookings={bookings(records(20))} navigation={navigation} testID="bench" />,
+  );
   await act(async () => undefined);
   warm.unmount();
 
   const mounts: number[] = [];
   for (let i = 0; i < 5; i++) {
     const begin = performance.now();
-    const once = render(<BookingList bookings={bookings(many)} navigation={navigation} />);
+    const once = render(
+      <BookingList bookings={bookings(many)} navigation={navigation} testID="bench" />,
+    );
     await act(async () => undefined);
     mounts.push(performance.now() - begin);
     once.unmount();
@@ -94,12 +98,12 @@ it('measures the booking lists', async () => {
   let start = performance.now();
   const view = render(
     <Profiler id="list" onRender={onRender}>
-      <BookingList bookings={bookings(many)} navigation={navigation} />
+      <BookingList bookings={bookings(many)} navigation={navigation} testID="bench" />
     </Profiler>,
   );
   await act(async () => undefined);
   const mounted = performance.now() - start;
-  const cards = screen.getAllByTestId(/^booking-card-/).length;
+  const cards = screen.getAllByTestId(/^bench\.card\.\d+$/).length;
   print(
     `  one more with the profiler: ${mounted.toFixed(1)} ms ` +
       `(${committed.toFixed(1)} ms in React commits), ${cards} cards mounted`,
@@ -109,7 +113,7 @@ it('measures the booking lists', async () => {
   start = performance.now();
   view.rerender(
     <Profiler id="list" onRender={onRender}>
-      <BookingList bookings={bookings(many, 'b')} navigation={navigation} />
+      <BookingList bookings={bookings(many, 'b')} navigation={navigation} testID="bench" />
     </Profiler>,
   );
   print(
@@ -120,7 +124,7 @@ it('measures the booking lists', async () => {
   start = performance.now();
   view.rerender(
     <Profiler id="list" onRender={onRender}>
-      <BookingList bookings={bookings(filtered, 'bom')} navigation={navigation} />
+      <BookingList bookings={bookings(filtered, 'bom')} navigation={navigation} testID="bench" />
     </Profiler>,
   );
   print(
@@ -135,11 +139,12 @@ it('measures the booking lists', async () => {
     <ScrollView>
       {many.map((record, index) => (
         <BookingHistoryItem
-          key={String(record.id)}
+          key={record.key}
           data={record}
           index={index}
           showTracking
           navigation={navigation}
+          testID={`plain.card.${index}`}
         />
       ))}
     </ScrollView>,

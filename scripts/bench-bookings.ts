@@ -1,19 +1,18 @@
 // Measures the booking lists: the search over 10,000 records at every keystroke, and the list
-// with 5,000 cards. Run with `npx tsx scripts/bench-bookings.ts`; it prints the figures.
+// with 5,000 cards, in the test runner; then typing in the search of the web build in Chromium.
+// Run with `npm run bench`, which builds the web app first; it prints the figures.
 //
 // The screens' code needs the React Native runtime of the test runner (jest-expo), so the
-// measuring part runs there, once, in band; nothing in it asserts a time.
+// first part runs there, once, in band; nothing in it asserts a time.
 import { spawnSync } from 'node:child_process';
-import { cpus, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const cpu = cpus();
+import { machine } from './bench/browser';
+import { benchTyping } from './bench/typing';
 
-console.log(
-  `Machine: ${cpu[0]?.model ?? 'unknown CPU'}, ${cpu.length} threads, ` +
-    `${Math.round(totalmem() / 2 ** 30)} GB; Node ${process.version}`,
-);
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+console.log(`Machine: ${machine()}`);
 
 const result = spawnSync(
   'npx',
@@ -21,6 +20,8 @@ const result = spawnSync(
     'jest',
     '--runInBand',
     '--silent=false',
+    '--selectProjects',
+    'phones',
     '--testMatch',
     '<rootDir>/scripts/bench-bookings.bench.tsx',
   ],
@@ -30,3 +31,8 @@ if (result.status !== 0) {
   process.stderr.write(result.stderr ?? '');
   process.exit(result.status ?? 1);
 }
+
+benchTyping((line) => console.log(line)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

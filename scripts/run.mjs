@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The two commands of the project: `npm start` and `npm test`.
+// The two commands of the project, `npm start` and `npm test`, and the benchmarks' set-up.
 // Plain Node with no dependencies, so that it can run before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -84,6 +84,7 @@ const WEB_SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
 ];
 
@@ -202,17 +203,30 @@ function start() {
   serve({ DEMO: process.env.DEMO ?? '1' });
 }
 
+// The benchmarks measure the current web build in Chromium; `--dist` names a build to measure instead.
+function bench(script, args) {
+  ensureInstalled();
+  if (!args.includes('--dist')) ensureWebBuild();
+  ensureChromium();
+  run(`Benchmark (${script})`, 'npx', ['tsx', script, ...args], {
+    CHROMIUM_PATH: findChromium() ?? '',
+  });
+}
+
+const BENCHES = { 'bench-start': 'scripts/bench-start.ts', bench: 'scripts/bench-bookings.ts' };
+
 // Imported (by the server tests), the module only lends its functions.
 const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
-const command = process.argv[2];
-if (!invoked) {
-  // Nothing to run.
-} else if (command === 'test') test();
-else if (command === 'start') start();
-else if (command === 'build') {
-  ensureInstalled();
-  ensureWebBuild();
-} else {
-  console.error('usage: node scripts/run.mjs start|test|build');
-  process.exit(2);
+if (invoked) {
+  const [command, ...args] = process.argv.slice(2);
+  if (command === 'test') test();
+  else if (command === 'start') start();
+  else if (command === 'build') {
+    ensureInstalled();
+    ensureWebBuild();
+  } else if (command in BENCHES) bench(BENCHES[command], args);
+  else {
+    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start');
+    process.exit(2);
+  }
 }

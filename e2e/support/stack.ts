@@ -19,18 +19,21 @@ export type Stack = {
 };
 
 /**
- * The stand-in server on a free port, with a fresh seeded database, serving the web build;
- * `options` adds server settings such as payment keys.
+ * The stand-in server on a free port, with a fresh seeded database, serving the web build (or
+ * another one, `webDir`); `payment` adds the server's payment keys.
  */
-export async function startStack(options: Pick<ServerOptions, 'payment'> = {}): Promise<Stack> {
+export async function startStack({
+  webDir = 'dist',
+  payment,
+}: { webDir?: string } & Pick<ServerOptions, 'payment'> = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
   await seedDatabase(db, dataDir, {});
   const app = await buildServer({
-    ...options,
+    ...(payment ? { payment } : {}),
     dataDir,
     db,
-    webDir: path.resolve('dist'),
+    webDir: path.resolve(webDir),
     logger: false,
   });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { DialogHost } from '../foundation/dialog';
 import { SnackHost } from '../foundation/snack';
 import { InColumn, ScreenWidth } from '../foundation/scale';
 import { Color, shadow } from '../foundation/theme';
-import { Icon } from '../foundation/widgets/Icon';
+import MaterialIcon from '../foundation/widgets/MaterialIcon';
 import { FONTS } from './fonts';
 import { fontsReady } from './fontsReady';
 import { Navigator } from './Navigator';
@@ -23,18 +23,7 @@ import { makeStore, type AppStore } from './store';
 // Developer warnings never cover the screen.
 LogBox.ignoreAllLogs();
 
-// The controls kit draws its icons through ours, which load their font safely.
-const PAPER_SETTINGS = {
-  rippleEffectEnabled: false,
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <Icon
-      set="material"
-      name={name as ComponentProps<typeof Icon<'material'>>['name']}
-      size={size}
-      color={color}
-    />
-  ),
-};
+const PAPER_SETTINGS = { rippleEffectEnabled: false, icon: MaterialIcon };
 
 export default function App({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? makeStore());

@@ -9,7 +9,7 @@ import {
 
 import { moderateScale, vScale } from '../scale';
 import { Color, Dimens, FontFamily, Spacing, TextSize } from '../theme';
-import { OutlinedField } from './OutlinedField';
+import { SearchField } from './SearchField';
 import { ToTopButton } from './SheetWidgets';
 
 export type ListSearch = { text: string; onChange: (text: string) => void };
@@ -50,11 +50,11 @@ export function SearchableList<T>({ search, topButtonAfter, testID, ...list }: P
         {...list}
         ListHeaderComponent={
           search ? (
-            <OutlinedField
+            <SearchField
               testID={`${testID}.search`}
               placeholder="Search"
               value={search.text}
-              onChangeText={search.onChange}
+              onSearch={search.onChange}
               autoCapitalize="none"
               dense
               style={styles.search}

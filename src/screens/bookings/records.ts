@@ -57,7 +57,20 @@ export function decodeBookings(list: unknown): BookingRecord[] {
 export function filterBookings(list: readonly BookingRecord[], text: string): BookingRecord[] {
   if (text === '') return [...list];
   const wanted = text.toLowerCase();
-  return list.filter((record) => record.lrNumber.toLowerCase().includes(wanted));
+  const numbers = lowerCaseNumbers(list);
+  return list.filter((_record, index) => numbers[index].includes(wanted));
+}
+
+// A list is searched at every keystroke; its LR numbers are lowered once.
+const lowered = new WeakMap<readonly BookingRecord[], string[]>();
+
+function lowerCaseNumbers(list: readonly BookingRecord[]): string[] {
+  let numbers = lowered.get(list);
+  if (!numbers) {
+    numbers = list.map((record) => record.lrNumber.toLowerCase());
+    lowered.set(list, numbers);
+  }
+  return numbers;
 }
 
 export function bandColor(lrStatus: string): string {

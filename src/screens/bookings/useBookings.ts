@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useBusy, useTimers } from '../../foundation/hooks';
@@ -7,6 +7,10 @@ import { fetchBookings, type BookingQuery } from './exchanges';
 import { filterBookings, type BookingRecord } from './records';
 
 export const LOAD_DELAY_MS = 500;
+
+/** What the list shows: nothing, or the loaded records that match a search text. */
+type Listing = { records: BookingRecord[]; text: string } | null;
+const NONE: BookingRecord[] = [];
 
 type Options = {
   /** The booking history starts every load with the keyboard closed and the search field hidden. */
@@ -18,13 +22,18 @@ type Options = {
 /** The loaded and shown booking lists of a screen, its search and its loads. */
 export function useBookings({ hideSearchOnStart, refusalText }: Options) {
   const [loaded, setLoaded] = useState<BookingRecord[]>([]);
-  const [shown, setShown] = useState<BookingRecord[]>([]);
+  const [listing, setListing] = useState<Listing>(null);
   const [searchText, setSearchText] = useState('');
   const [searchVisible, setSearchVisible] = useState(false);
   const loading = useBusy();
   const { sleep } = useTimers();
   const options = useRef({ hideSearchOnStart, refusalText });
   const { run, live } = loading;
+  // Filtered while rendering, so that a search's render can give way to the next key.
+  const shown = useMemo(
+    () => (listing ? filterBookings(listing.records, listing.text) : NONE),
+    [listing],
+  );
 
   /**
    * Starts a load; `query` is read when the request goes out, 500 ms later, so that it carries
@@ -36,7 +45,7 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         Keyboard.dismiss();
         setSearchVisible(false);
       }
-      setShown([]);
+      setListing(null);
       return run(async () => {
         await sleep(LOAD_DELAY_MS);
         const result = await live(fetchBookings(query()));
@@ -47,7 +56,7 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         const { accepted, message, bookings } = result.data;
         if (accepted) {
           setLoaded(bookings);
-          setShown(bookings);
+          setListing({ records: bookings, text: '' });
           setSearchVisible(true);
           return;
         }
@@ -60,12 +69,12 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
   const handleSearch = useCallback(
     (text: string) => {
       setSearchText(text);
-      setShown(filterBookings(loaded, text));
+      setListing({ records: loaded, text });
     },
     [loaded],
   );
 
-  const clearShown = useCallback(() => setShown([]), []);
+  const clearShown = useCallback(() => setListing(null), []);
 
   return {
     shown,

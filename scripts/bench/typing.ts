@@ -1,0 +1,190 @@
+// Typing in the booking history's search in Chromium, with 10,000 bookings of one firm loaded and
+// the CPU 4× slower: for each keystroke, the time from the key event to the first frame that shows
+// the typed text in the field, and to the first frame that shows the filtered cards.
+import type { Page } from 'playwright-core';
+
+import { END_POINT_PATHS } from '../../src/foundation/net/endpointPaths';
+import { startStack, type Stack } from '../../e2e/support/stack';
+import { benchPage, CPU_SLOWDOWN, launchChromium, median, quantile } from './browser';
+
+const BOOKINGS = 10_000;
+const PREFIXES = ['CHN', 'BOM', 'DEL', 'BLR', 'JAI'];
+/** Cards checked against the expected list: more than a screenful. */
+const CHECKED = 40;
+const ROUNDS = 3;
+
+/** LR numbers whose digits spread, so that every further digit typed narrows the list. */
+function lrNumbers(): string[] {
+  return Array.from({ length: BOOKINGS }, (_, i) => {
+    const digits = 1_000_000 + ((i * 7_919_993) % 9_000_000);
+    return `${PREFIXES[i % PREFIXES.length]}${digits}`;
+  });
+}
+
+/** The firm's bookings: the server's own reply for it, its records repeated under new numbers. */
+async function serveBookings(page: Page, lrs: readonly string[]) {
+  await page.route(
+    (url) => url.pathname === END_POINT_PATHS.BOOKING_HISTORY,
+    async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { trackingDtos?: Record<string, unknown>[] };
+      const samples = reply.trackingDtos ?? [];
+      if (samples.length === 0) throw new Error('The seeded firm has no bookings to repeat.');
+      reply.trackingDtos = lrs.map((lrNumber, i) => ({
+        ...samples[i % samples.length],
+        id: i + 1,
+        lrNumber,
+      }));
+      await route.fulfill({ response, json: reply });
+    },
+  );
+}
+
+async function signIn(page: Page, stack: Stack, mobile: string) {
+  await page.getByTestId('dashboard.toolbar.menu').click();
+  await page.getByTestId('drawer.login').click();
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByText('Send OTP', { exact: true }).click();
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Login Verification' }).waitFor();
+  await page.getByLabel('OTP digit 1').fill(stack.latestCode(mobile, 'otp') ?? '');
+  await page.getByTestId('otp.login').click();
+  await page.getByTestId('dashboard').waitFor();
+}
+
+type Probe = { text: string; expected: string[]; count: number };
+type Timing = { echo: number; list: number };
+
+declare global {
+  interface Window {
+    typed?: Promise<Timing>;
+  }
+}
+
+/**
+ * Runs in the page before a keystroke: from the key event on, looks at every frame until the
+ * field shows `text` and the cards are those of `expected` (the first of `count` records), and
+ * notes when each of those frames was done, after its paint.
+ */
+function probeKeystroke({ text, expected, count }: Probe) {
+  window.typed = new Promise<Timing>((resolve) => {
+    const field = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
+    const list = document.querySelector('[data-testid="bookingHistory.list"]');
+    // The cards are looked at only after they change, so that looking costs the page little.
+    let changed = true;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(list ?? document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    const shown = () => {
+      const cards = Array.from(
+        list?.querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]') ?? [],
+      ).filter((card) => /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? ''));
+      if (cards.length > count || cards.length < Math.min(count, 4)) return false;
+      return cards.every((card) => {
+        const index = Number(card.dataset.testid?.split('.').pop());
+        const lr = card.children[0]?.children[1]?.textContent;
+        return index >= expected.length || lr === expected[index];
+      });
+    };
+    addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        const timing: Partial<Timing> = {};
+        const afterPaint = (done: () => void) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = done;
+          channel.port2.postMessage(null);
+        };
+        const frame = () => {
+          const echoed = timing.echo === undefined && field?.value === text;
+          let listed = false;
+          if (timing.list === undefined && changed) {
+            changed = false;
+            listed = shown();
+          }
+          afterPaint(() => {
+            const at = performance.now() - start;
+            if (echoed) timing.echo = at;
+            if (listed) timing.list = at;
+            if (timing.echo === undefined || timing.list === undefined) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            observer.disconnect();
+            resolve(timing as Timing);
+          });
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+export function stats(samples: number[]): string {
+  const at = (q: number) => quantile(samples, q).toFixed(0);
+  return `median ${median(samples).toFixed(0)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms`;
+}
+
+/** Prints the figures of typing an LR number into the search and deleting it again. */
+export async function benchTyping(
+  print: (line: string) => void,
+  webDir = 'dist',
+): Promise<{ echoes: number[]; lists: number[] }> {
+  const stack = await startStack({ webDir });
+  const browser = await launchChromium();
+  try {
+    const { page, throttle } = await benchPage(browser);
+    const customer = stack.signIns.customers[0];
+    const lrs = lrNumbers();
+    await serveBookings(page, lrs);
+    await page.goto(stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 30_000 });
+    await signIn(page, stack, customer.mobile);
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.item.BookingHistory').click();
+    await page.getByTestId('bookingHistory.firm').click();
+    await page
+      .getByTestId('bookingHistory.firm.list')
+      .getByText(customer.firms[0], { exact: true })
+      .click();
+    const search = page.getByPlaceholder('Search', { exact: true });
+    await search.click({ timeout: 30_000 });
+    await throttle(CPU_SLOWDOWN);
+
+    const typed = lrs[4_321].toLowerCase();
+    const keys = [...typed, ...[...typed].map(() => 'Backspace')];
+    const echoes: number[] = [];
+    const lists: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      let text = '';
+      for (const key of keys) {
+        text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+        const wanted = text.toLowerCase();
+        const matching = lrs.filter((lr) => lr.toLowerCase().includes(wanted));
+        const probe = { text, expected: matching.slice(0, CHECKED), count: matching.length };
+        await page.evaluate(probeKeystroke, probe);
+        await page.keyboard.press(key);
+        const timing = await page.evaluate(() => window.typed!);
+        echoes.push(timing.echo);
+        lists.push(timing.list);
+        // What a keystroke leaves to do (the rest of the list's cards) is not the next one's.
+        await page.waitForTimeout(300);
+      }
+    }
+    print(
+      `Typing in the booking search in Chromium, ${BOOKINGS} bookings, CPU ${CPU_SLOWDOWN}× ` +
+        `slower, ${echoes.length} keystrokes ("${typed}" typed and deleted, ${ROUNDS} times):`,
+    );
+    print(`  key to the frame showing the typed text: ${stats(echoes)}`);
+    print(`  key to the frame showing the filtered cards: ${stats(lists)}`);
+    return { echoes, lists };
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
