@@ -1,9 +1,17 @@
 #!/usr/bin/env node
 // The two commands of the project: `npm start` and `npm test`.
 // Plain Node with no dependencies, so that it can run before anything is installed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { constants } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -166,19 +174,40 @@ function test() {
   console.log('\n✔ All checks passed');
 }
 
+/**
+ * Runs the server as a direct child that ends with this process: signals are passed on, and its
+ * channel to this process closes however this process ends, which the server takes as its cue.
+ */
+export function serve(env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('error', (error) => {
+    console.error(`\n✖ Could not start the server: ${error.message}`);
+    process.exit(1);
+  });
+  child.on('exit', (code, signal) => {
+    process.exit(code ?? 128 + (constants.signals[signal] ?? 0));
+  });
+}
+
 function start() {
   ensureInstalled();
   ensureWebBuild();
-  const result = spawnSync('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { DEMO: '1', ...process.env },
-  });
-  process.exit(result.status ?? 0);
+  serve({ DEMO: process.env.DEMO ?? '1' });
 }
 
+// Imported (by the server tests), the module only lends its functions.
+const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
 const command = process.argv[2];
-if (command === 'test') test();
+if (!invoked) {
+  // Nothing to run.
+} else if (command === 'test') test();
 else if (command === 'start') start();
 else if (command === 'build') {
   ensureInstalled();

@@ -1,5 +1,7 @@
+import crypto from 'node:crypto';
+import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../src/consignments';
+import type { DB } from '../src/db';
 import { DEFAULT_SEED } from '../src/settings';
-import { hashText, Random } from './random';
 
 /** The customers of the demo: each signs in with `mobile` and a one-time password from the outbox. */
 export const DEMO_CUSTOMERS = [
@@ -57,12 +59,19 @@ export const OTHER_COLLECTION_MEN = [
 
 const PASSWORD_LETTERS = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** The password the seed gives a demo staff member: made from the seed, so it is never written in code. */
-export function demoPassword(loginId: string, seed: number = DEFAULT_SEED): string {
-  const random = new Random(hashText(`password:${seed}:${loginId}`));
+/** The password a staff member gets at the first seeding, made from a secret of the data folder. */
+export function staffPassword(loginId: string, secret: string): string {
+  const bytes = crypto.createHmac('sha256', secret).update(`staff-password:${loginId}`).digest();
   let password = '';
-  for (let i = 0; i < 10; i++) password += random.pick([...PASSWORD_LETTERS]);
+  for (let i = 0; i < 12; i++) password += PASSWORD_LETTERS[bytes[i] % PASSWORD_LETTERS.length];
   return password;
+}
+
+/** The secret of demo mode: anyone who knows the seed knows the passwords, as a demo wants. */
+export const demoSecret = (seed: number = DEFAULT_SEED) => `demo-seed:${seed}`;
+
+export function demoPassword(loginId: string, seed: number = DEFAULT_SEED): string {
+  return staffPassword(loginId, demoSecret(seed));
 }
 
 /** Trip ids and LR numbers of the delivery cases at one staff office. */
@@ -105,18 +114,48 @@ export const TRACKING_FIXTURES = {
   cancelled: 'CHN8000007',
 };
 
+/** An LR number of the cases' shape that the seed never gives. */
+export const ABSENT_LR = 'CHN0000000';
+
+/** What tracking an LR shows, in a few words, read from its record. */
+export function trackingCase(c: ConsignmentRow | undefined): string {
+  if (!c) return 'not present';
+  const route = `${c.source_city} to ${c.dest_city}`;
+  if (c.lr_status === LR_STATUS.cancelled) return `cancelled (${route})`;
+  if (c.delivered_at !== null) return `delivered (${route})`;
+  if (c.arrived_at !== null) return `arrived at ${c.dest_area}, ${c.dest_city}, not delivered yet`;
+  const position = !!c.live_lat && !!c.live_lng;
+  if (position && c.is_live) return `in transit with a live position (${route})`;
+  if (position) return `in transit, last known position only (${route})`;
+  if (c.is_live) return `in transit, live but at position 0, 0 (${route})`;
+  return `in transit without positions (${route})`;
+}
+
+/** The LR numbers to track that `npm start` prints, each with what it shows. */
+export function trackingLines(db: DB): string[] {
+  return [
+    'Consignments to track (type the LR number on the dashboard):',
+    ...[...Object.values(TRACKING_FIXTURES), ABSENT_LR].map(
+      (lr) => `  ${lr}  ${trackingCase(consignmentByLr(db, lr))}`,
+    ),
+  ];
+}
+
 export interface DemoSignIns {
   customers: { mobile: string; firms: string[] }[];
   staff: { uId: number; loginId: string; password: string; name: string; office: string }[];
 }
 
-export function demoSignIns(seed: number = DEFAULT_SEED): DemoSignIns {
+export function demoSignIns(
+  seed: number = DEFAULT_SEED,
+  secret: string = demoSecret(seed),
+): DemoSignIns {
   return {
     customers: DEMO_CUSTOMERS.map((c) => ({ mobile: c.mobile, firms: [...c.firms] })),
     staff: DEMO_STAFF.map((s) => ({
       uId: s.uId,
       loginId: s.loginId,
-      password: demoPassword(s.loginId, seed),
+      password: staffPassword(s.loginId, secret),
       name: s.name,
       office: s.office,
     })),
@@ -133,5 +172,6 @@ export function signInLines(signIns: DemoSignIns, withPasswords: boolean): strin
       (s) =>
         `  ${s.loginId}  ${withPasswords ? s.password : '(password not shown outside demo mode)'}  ${s.name}, ${s.office}`,
     ),
+    ...(withPasswords ? [] : ['  Their passwords: npx tsx server/seed/seed.ts --sign-ins']),
   ];
 }

@@ -1,26 +1,17 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  DATABASE_FILE,
-  filesDir,
-  isEmpty,
-  openDatabase,
-  readMeta,
-  writeMeta,
-  type DB,
-} from '../src/db';
+import { DATABASE_FILE, filesDir, isEmpty, openDatabase, writeMeta, type DB } from '../src/db';
 import { PDF, storeFile } from '../src/files';
 import { hashSecret } from '../src/secrets';
-import { DEFAULT_SEED } from '../src/settings';
+import { DEFAULT_SEED, readSettings } from '../src/settings';
 import {
-  demoPassword,
-  demoSignIns,
+  demoSecret,
   DEMO_CUSTOMERS,
   DEMO_STAFF,
   OTHER_COLLECTION_MEN,
   podFixtures,
-  signInLines,
+  staffPassword,
   TRACKING_FIXTURES,
 } from './demo';
 import { ABOUT, NEWS, OFFICES } from './content';
@@ -35,12 +26,15 @@ import {
   type CityPlace,
 } from './places';
 import { Random } from './random';
+import { secretForSeeding, seedOf, signInLinesOf } from './secret';
 
 export interface SeedOptions {
   seed?: number;
   /** Multiplies the consignments and the trip sizes, for load and list benchmarks. */
   scale?: number;
   now?: Date;
+  /** What the staff passwords are made from; the demo passwords of the seed when left out. */
+  passwordSecret?: string;
 }
 
 export interface SeedSummary {
@@ -543,9 +537,9 @@ class World {
 }
 
 /** The staff password hashes, made before the one transaction that writes the data. */
-async function staffHashes(seed: number): Promise<Map<number, string>> {
+async function staffHashes(secret: string): Promise<Map<number, string>> {
   const secrets: [number, string][] = [
-    ...DEMO_STAFF.map((s): [number, string] => [s.uId, demoPassword(s.loginId, seed)]),
+    ...DEMO_STAFF.map((s): [number, string] => [s.uId, staffPassword(s.loginId, secret)]),
     // Nobody knows these passwords: those collection men do not use the app.
     ...OTHER_COLLECTION_MEN.map((m): [number, string] => [
       m.uId,
@@ -888,9 +882,10 @@ export async function seedDatabase(
   const scale = Math.max(1, Math.floor(options.scale ?? 1));
   const now = options.now ?? new Date();
   const world = new World(db, dataDir, seed, now);
-  const hashes = await staffHashes(seed);
+  const hashes = await staffHashes(options.passwordSecret ?? demoSecret(seed));
   db.transaction(() => {
     build(world, hashes, scale);
+    writeMeta(db, 'staff_passwords', options.passwordSecret === undefined ? 'demo' : 'secret');
     writeMeta(db, 'seed', String(seed));
     writeMeta(db, 'scale', String(scale));
     writeMeta(db, 'seeded_at', now.toISOString());
@@ -898,10 +893,7 @@ export async function seedDatabase(
   return { seed, scale, consignments: world.consignments, trips: world.trips };
 }
 
-/** The seed a database was filled with. */
-export function seedOf(db: DB): number {
-  return Number(readMeta(db, 'seed') ?? DEFAULT_SEED);
-}
+export { seedOf };
 
 function argValue(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -909,11 +901,10 @@ function argValue(args: string[], name: string): string | undefined {
 }
 
 async function cli(args: string[]): Promise<void> {
-  const dataDir = path.resolve(
-    argValue(args, '--data-dir') ?? process.env.DATA_DIR ?? path.join('server', 'data'),
-  );
-  const scale = Number(argValue(args, '--scale') ?? process.env.SEED_SCALE ?? 1);
-  const seed = Number(argValue(args, '--seed') ?? process.env.SEED ?? DEFAULT_SEED);
+  const settings = readSettings();
+  const dataDir = path.resolve(argValue(args, '--data-dir') ?? settings.dataDir);
+  const scale = Number(argValue(args, '--scale') ?? settings.seedScale);
+  const seed = Number(argValue(args, '--seed') ?? settings.seed);
   if (!Number.isInteger(scale) || scale < 1)
     throw new Error('--scale takes a whole number of at least 1');
   if (!Number.isInteger(seed) || seed < 0) throw new Error('--seed takes a whole number');
@@ -924,11 +915,17 @@ async function cli(args: string[]): Promise<void> {
   }
   const db = openDatabase(dataDir);
   try {
-    const summary = await seedDatabase(db, dataDir, { seed, scale });
+    // The staff passwords of a folder seeded outside demo mode, for its operator.
+    if (args.includes('--sign-ins')) {
+      for (const line of signInLinesOf(db, settings, dataDir, true)) console.log(line);
+      return;
+    }
+    const passwordSecret = secretForSeeding(settings, dataDir);
+    const summary = await seedDatabase(db, dataDir, { seed, scale, passwordSecret });
     console.log(
       `Seeded ${dataDir}: ${summary.consignments} consignments, ${summary.trips} trips (seed ${seed}, scale ${scale}).`,
     );
-    for (const line of signInLines(demoSignIns(seed), true)) console.log(line);
+    for (const line of signInLinesOf(db, settings, dataDir, settings.demo)) console.log(line);
   } finally {
     db.close();
   }

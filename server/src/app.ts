@@ -1,14 +1,20 @@
+import type { AddressInfo } from 'node:net';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Attempts } from './attempts';
 import { openDatabase, type DB } from './db';
-import { installErrorHandler, type Context } from './exchange';
+import { envelope, installErrorHandler, type Context } from './exchange';
 import { fileRoutes } from './files';
+import { limiter } from './limiter';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
+import { FILES_PREFIX } from './paths';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
 import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
+import { boundedHasher } from './secrets';
 import { readSettings, type Settings } from './settings';
 import { webRoutes } from './web';
 
@@ -32,22 +38,30 @@ export interface ServerOptions {
   now?: () => Date;
   /** false for none; otherwise the log level and where the log goes (standard output by default). */
   logger?: false | { level?: string; stream?: NodeJS.WritableStream };
+  /** Base of the links handed out; the listening address when left out, never a request's Host. */
   publicUrl?: string;
   corsOrigins?: string[];
   payment?: Partial<Settings['payment']>;
   appVersion?: Partial<Settings['appVersion']>;
+  /** The defaults of `DEFAULT_LIMITS` unless given. */
+  limits?: Partial<Limits>;
+  trustProxy?: Settings['trustProxy'];
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 const SECRET_PARAMS = new Set(['loginpwd', 'otp']);
 
-/** The request address with the values of password and one-time-password parameters blanked out. */
+/**
+ * The request address with the values of password and one-time-password parameters blanked out.
+ * The router reads the query after the first "?" or "#"; every such mark after that starts a
+ * pair here too, so that nothing it could take for a parameter is kept.
+ */
 export function redactUrl(url: string): string {
-  const at = url.indexOf('?');
+  const at = url.search(/[?#]/);
   if (at < 0) return url;
   const query = url
     .slice(at + 1)
-    .split('&')
+    .split(/([&?#;])/)
     .map((pair) => {
       const name = pair.split('=')[0];
       let decoded = name;
@@ -56,10 +70,10 @@ export function redactUrl(url: string): string {
       } catch {
         // A name that does not decode is kept as it stands.
       }
-      return SECRET_PARAMS.has(decoded.toLowerCase()) ? `${name}=[redacted]` : pair;
+      return SECRET_PARAMS.has(decoded.trim().toLowerCase()) ? `${name}=[redacted]` : pair;
     })
-    .join('&');
-  return `${url.slice(0, at)}?${query}`;
+    .join('');
+  return `${url.slice(0, at + 1)}${query}`;
 }
 
 function cors(app: FastifyInstance, origins: string[]): void {
@@ -79,6 +93,24 @@ function cors(app: FastifyInstance, origins: string[]): void {
   });
 }
 
+/** The address the server listens at, as a link base; a wildcard address names this machine. */
+export function listeningBase(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = { '0.0.0.0': '127.0.0.1', '::': '::1' }[address.address] ?? address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** Headers every answer carries: no guessing of types, and no framing by other sites. */
+function safetyHeaders(url: string): Record<string, string> {
+  // The app may show a stored document in a frame of its own page.
+  const own = url.startsWith(FILES_PREFIX);
+  return {
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': own ? 'SAMEORIGIN' : 'DENY',
+    'content-security-policy': `frame-ancestors ${own ? "'self'" : "'none'"}`,
+  };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const defaults = readSettings({});
   const logger =
@@ -95,27 +127,64 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             }),
           },
         };
-  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const { headersTimeoutMs, requestTimeoutMs } = limits;
+  const shortest = Math.min(4000, ...[headersTimeoutMs, requestTimeoutMs].filter((ms) => ms > 0));
+  const app = Fastify({
+    logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: limits.idleTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks at these two time-outs only this often (every 30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.floor(shortest / 4)),
+    },
+    // An address the router cannot decode is answered like any other bad request.
+    frameworkErrors: (error, request, reply) => {
+      (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .headers(safetyHeaders(request.url))
+        .send(envelope()('The request address could not be read.'));
+    },
+  });
 
   const ownDb = !options.db;
   const db = options.db ?? openDatabase(options.dataDir);
   app.decorate('db', db);
   if (ownDb) app.addHook('onClose', async () => db.close());
 
+  const now = options.now ?? (() => new Date());
+  const longestWindow = Math.max(
+    limits.otpLockMs,
+    limits.pinLockMs,
+    limits.signInWindowMs,
+    60 * 60 * 1000,
+  );
   const ctx: Context = {
     db,
     dataDir: options.dataDir,
-    now: options.now ?? (() => new Date()),
+    now,
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
-    linkBase: (request) => options.publicUrl || `${request.protocol}://${request.host}`,
+    linkBase: () => options.publicUrl || listeningBase(app.server.address()),
     appVersion: { ...defaults.appVersion, ...options.appVersion },
     payment: { ...defaults.payment, merchantId: '', testKey: '', ...options.payment },
+    limits,
+    attempts: new Attempts(db, now, longestWindow),
+    // Staff passwords apart from codes, so that a burst of sign-ins cannot hold up customers.
+    hashers: {
+      staff: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+      codes: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
+    },
+    uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
   };
 
   installErrorHandler(app);
   cors(app, options.corsOrigins ?? []);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  app.addHook('onSend', async (request, reply) => {
+    reply.headers(safetyHeaders(request.url));
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 

@@ -212,6 +212,16 @@ const MIGRATIONS: string[] = [
     payload TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE attempts (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX attempts_key ON attempts(kind, key, at);
+  CREATE INDEX attempts_at ON attempts(at);
+  `,
 ];
 
 /** Folder of the stored files (uploads and the LR documents) inside the data folder. */

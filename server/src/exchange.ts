@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
+import type { Attempts } from './attempts';
 import type { DB } from './db';
+import { Busy, type Limiter } from './limiter';
+import type { Limits } from './limits';
 import type { Printer } from './outbox';
+import type { Hasher } from './secrets';
 import type { Settings } from './settings';
 
 /** Builds the answer of an exchange that says no, in that exchange's own shape. */
@@ -30,9 +34,14 @@ export interface Context {
   print?: Printer;
   dataDir: string;
   /** Base of the links the server hands out, e.g. "http://127.0.0.1:8088". */
-  linkBase: (request: FastifyRequest) => string;
+  linkBase: () => string;
   appVersion: Settings['appVersion'];
   payment: Settings['payment'];
+  limits: Limits;
+  attempts: Attempts;
+  hashers: { staff: Hasher; codes: Hasher };
+  /** Admits the POD uploads that are written to disk. */
+  uploads: Limiter;
 }
 
 type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -105,16 +114,38 @@ export function textList(fields: Fields, name: string): string[] {
   });
 }
 
+/** Refuses a body nested deeper than `max` lists and objects, which some work on it cannot take. */
+export function checkDepth(value: unknown, max: number): void {
+  let level: unknown[] = [value];
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth > max) throw badRequest('The request body is nested too deeply.');
+    level = level.flatMap((item) =>
+      item !== null && typeof item === 'object' ? Object.values(item as object) : [],
+    );
+  }
+}
+
 /** A record id given as a number or as its decimal text; anything else matches no record. */
 export function idOf(text: string | undefined): number | null {
   if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
   return Number(text);
 }
 
+export const TOO_LARGE =
+  'The request is too large. Files may be up to 8 MB, other requests up to 1 MB.';
+
+/**
+ * An error met while reading a client's body (a broken form, a body cut short) as a 400; errors
+ * that already carry their status, such as a size limit, pass through.
+ */
+export function unreadable(error: unknown): unknown {
+  if (error instanceof Refusal || (error as { statusCode?: number }).statusCode) return error;
+  return badRequest('The request body could not be read.');
+}
+
 function messageFor(error: { statusCode?: number; code?: string }): [number, string] {
   const status = error.statusCode ?? 500;
-  if (status === 413)
-    return [413, 'The request is too large. Files may be up to 8 MB, other requests up to 1 MB.'];
+  if (status === 413) return [413, TOO_LARGE];
   if (status === 415) return [415, 'The request has a content type this address does not accept.'];
   if (
     error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
@@ -132,6 +163,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     const refuse = request.routeOptions.config?.refuse ?? envelope();
     if (error instanceof Refusal) {
       return reply.code(error.httpStatus).send(refuse(error.message));
+    }
+    if (error instanceof Busy) {
+      return reply.code(503).header('retry-after', '1').send(refuse(error.message));
     }
     const failure = error as { statusCode?: number; code?: string };
     const [status, message] = messageFor(failure);

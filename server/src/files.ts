@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 import { filesDir, type DB } from './db';
-import { envelope, exchange, type Context } from './exchange';
+import { envelope, exchange, Refusal, TOO_LARGE, type Context } from './exchange';
 import { FILES_PREFIX } from './paths';
 
 export interface FileType {
@@ -37,18 +38,82 @@ export function imageType(buf: Buffer): FileType | null {
 
 export const PDF: FileType = { ext: 'pdf', mime: 'application/pdf' };
 
-/** Stores bytes under a name of the server's making and records it; returns that name. */
-export function storeFile(
-  db: DB,
-  dataDir: string,
-  file: { bytes: Buffer; type: FileType; kind: string; consignmentId: number | null; at: string },
-): string {
-  const name = `${crypto.randomUUID()}.${file.type.ext}`;
+interface StoredFile {
+  type: FileType;
+  kind: string;
+  consignmentId: number | null;
+  at: string;
+}
+
+/** A new name of the server's making, and the path it has in the data folder. */
+function newFile(dataDir: string, type: FileType): { name: string; file: string } {
+  const name = `${crypto.randomUUID()}.${type.ext}`;
   fs.mkdirSync(filesDir(dataDir), { recursive: true });
-  fs.writeFileSync(path.join(filesDir(dataDir), name), file.bytes, { flag: 'wx' });
+  return { name, file: path.join(filesDir(dataDir), name) };
+}
+
+function recordFile(db: DB, name: string, size: number, file: StoredFile): void {
   db.prepare(
     'INSERT INTO files (name, kind, mime, size, consignment_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(name, file.kind, file.type.mime, file.bytes.length, file.consignmentId, file.at);
+  ).run(name, file.kind, file.type.mime, size, file.consignmentId, file.at);
+}
+
+/** Stores bytes under a name of the server's making and records it; returns that name. */
+export function storeFile(db: DB, dataDir: string, file: StoredFile & { bytes: Buffer }): string {
+  const { name, file: target } = newFile(dataDir, file.type);
+  fs.writeFileSync(target, file.bytes, { flag: 'wx' });
+  recordFile(db, name, file.bytes.length, file);
+  return name;
+}
+
+// Enough for every signature that `imageType` looks for.
+const HEAD_BYTES = 12;
+
+/**
+ * Writes an upload to disk as it arrives, under a name of the server's making, once its first
+ * bytes show a type that `typeOf` accepts; records it and returns the name. Null when the type is
+ * refused: nothing is written then and the rest is left unread. An upload cut off at its size
+ * limit (`truncated`) is removed and refused.
+ */
+export async function storeUpload(
+  db: DB,
+  dataDir: string,
+  upload: {
+    chunks: AsyncIterator<Buffer>;
+    truncated: () => boolean;
+    typeOf: (head: Buffer) => FileType | null;
+  } & Omit<StoredFile, 'type'>,
+): Promise<string | null> {
+  const { chunks } = upload;
+  let head = Buffer.alloc(0);
+  let ended = false;
+  while (head.length < HEAD_BYTES && !ended) {
+    const next = await chunks.next();
+    if (next.done) ended = true;
+    else head = Buffer.concat([head, next.value]);
+  }
+  const type = upload.typeOf(head);
+  if (!type) return null;
+  const { name, file } = newFile(dataDir, type);
+  let size = head.length;
+  try {
+    await pipeline(
+      async function* () {
+        yield head;
+        if (ended) return;
+        for (let next = await chunks.next(); !next.done; next = await chunks.next()) {
+          size += next.value.length;
+          yield next.value;
+        }
+      },
+      fs.createWriteStream(file, { flags: 'wx' }),
+    );
+    if (upload.truncated()) throw new Refusal(TOO_LARGE, 413);
+    recordFile(db, name, size, { ...upload, type });
+  } catch (error) {
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
   return name;
 }
 

@@ -1,23 +1,42 @@
-import { buildServer } from './app';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, listeningBase } from './app';
 import { isEmpty, openDatabase } from './db';
 import { hasWebBuild } from './web';
 import { readSettings } from './settings';
-import { demoSignIns, signInLines } from '../seed/demo';
-import { seedDatabase, seedOf } from '../seed/seed';
+import { trackingLines } from '../seed/demo';
+import { madeFromSecret, secretForSeeding, signInLinesOf } from '../seed/secret';
+import { seedDatabase } from '../seed/seed';
 
 async function main(): Promise<void> {
+  let app: FastifyInstance | undefined;
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Requests under way may finish; whatever still holds the server after that, it ends anyway.
+    setTimeout(() => process.exit(1), 5000).unref();
+    void (app?.close() ?? Promise.resolve()).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started with a channel by `npm start`: when that parent is gone, the server goes too.
+  process.on('disconnect', stop);
+
   const settings = readSettings();
   const db = openDatabase(settings.dataDir);
   if (isEmpty(db)) {
     const summary = await seedDatabase(db, settings.dataDir, {
       seed: settings.seed,
       scale: settings.seedScale,
+      passwordSecret: secretForSeeding(settings, settings.dataDir),
     });
     console.log(
       `Seeded ${settings.dataDir} with ${summary.consignments} consignments and ${summary.trips} trips.`,
     );
   }
-  const app = await buildServer({
+  app = await buildServer({
     dataDir: settings.dataDir,
     db,
     webDir: settings.webDir,
@@ -27,21 +46,32 @@ async function main(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     payment: settings.payment,
     appVersion: settings.appVersion,
+    limits: settings.limits,
+    trustProxy: settings.trustProxy,
   });
   app.addHook('onClose', async () => db.close());
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`VYKLogistics stand-in server at ${address}`);
+  if (!settings.publicUrl && ['0.0.0.0', '::'].includes(settings.host)) {
+    console.log(
+      `The links it hands out name ${listeningBase(app.server.address())}: set PUBLIC_URL to the address phones reach it at.`,
+    );
+  }
   if (!hasWebBuild(settings.webDir)) {
     console.log(`No web build in ${settings.webDir}: the API works, / says the build is missing.`);
   }
-  for (const line of signInLines(demoSignIns(seedOf(db)), settings.demo)) console.log(line);
+  for (const line of signInLinesOf(db, settings, settings.dataDir, settings.demo)) {
+    console.log(line);
+  }
+  for (const line of trackingLines(db)) console.log(line);
   if (settings.demo)
     console.log('Demo mode: messages to phones are printed below as they are sent.');
+  else if (!madeFromSecret(db)) {
+    console.log(
+      `Warning: ${settings.dataDir} was seeded in demo mode, so anyone can work out its staff passwords. ` +
+        'Seed a new data folder outside demo mode before others can reach this server.',
+    );
+  }
 }
 
 main().catch((error: unknown) => {

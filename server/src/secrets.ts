@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { Limiter } from './limiter';
 
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -32,7 +33,29 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 
+/** Compares two texts in a time that does not depend on where they differ, nor on the expected one. */
+export function sameText(given: string, expected: string): boolean {
+  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+  return crypto.timingSafeEqual(digest(given), digest(expected));
+}
+
 /** A code of `length` decimal digits from the system's secure random source. */
 export function randomDigits(length: number): string {
   return String(crypto.randomInt(0, 10 ** length)).padStart(length, '0');
+}
+
+export interface Hasher {
+  hash: (secret: string) => Promise<string>;
+  verify: (secret: string, stored: string) => Promise<boolean>;
+}
+
+/**
+ * Hashing through a limiter, so that a burst of guesses cannot take every thread of the pool
+ * that also reads the files the server sends.
+ */
+export function boundedHasher(run: Limiter): Hasher {
+  return {
+    hash: (secret) => run(() => hashSecret(secret)),
+    verify: (secret, stored) => run(() => verifySecret(secret, stored)),
+  };
 }

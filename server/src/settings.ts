@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { LIMIT_SETTINGS, type Limits } from './limits';
 
 /** Everything the server takes from its environment; nothing secret has a default. */
 export interface Settings {
@@ -6,15 +7,20 @@ export interface Settings {
   port: number;
   dataDir: string;
   webDir: string;
-  /** Demo mode prints every message to a phone on the console, and the staff passwords at start. */
+  /** Demo mode (off unless asked for) prints every message to a phone, and the staff passwords at start. */
   demo: boolean;
   logLevel: string;
-  /** Address the server is reached at from outside, for the links it hands out; taken from each request when empty. */
+  /** Address the server is reached at from outside, for the links it hands out; the listening address when empty. */
   publicUrl: string;
   /** Origins allowed to call the API from another page (a development bundler); none when empty. */
   corsOrigins: string[];
   seed: number;
+  /** What the staff passwords of a first seeding are made from; see `secretForSeeding`. */
+  seedSecret: string;
   seedScale: number;
+  /** Take the client's address from X-Forwarded-For: `true`, or the proxies' addresses. */
+  trustProxy: boolean | string[];
+  limits: Limits;
   payment: { merchantId: string; testKey: string; saltIndex: string };
   appVersion: {
     androidName: string;
@@ -39,6 +45,16 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return n;
 }
 
+function proxies(value: string | undefined): boolean | string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (list.length === 1 && ['0', '1', 'true', 'false', 'yes', 'no', 'on', 'off'].includes(list[0]))
+    return flag(list[0], false);
+  return list.length === 0 ? false : list;
+}
+
 /** Reads the settings; `cwd` anchors the relative default folders. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): Settings {
   const port = whole(env.PORT, 8088, 'PORT');
@@ -49,15 +65,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     port,
     dataDir: path.resolve(cwd, env.DATA_DIR?.trim() || path.join('server', 'data')),
     webDir: path.resolve(cwd, env.WEB_DIR?.trim() || 'dist'),
-    demo: flag(env.DEMO, true),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    demo: flag(env.DEMO, false),
+    logLevel: env.LOG_LEVEL?.trim() || 'warn',
     publicUrl: (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
     seed: whole(env.SEED, DEFAULT_SEED, 'SEED'),
+    seedSecret: env.SEED_SECRET?.trim() ?? '',
     seedScale: Math.max(1, scale),
+    trustProxy: proxies(env.TRUST_PROXY),
+    limits: Object.fromEntries(
+      LIMIT_SETTINGS.map(([key, name, unit, fallback]) => [
+        key,
+        whole(env[name], fallback, name) * unit,
+      ]),
+    ) as unknown as Limits,
     payment: {
       merchantId: env.PHONEPE_MERCHANT_ID?.trim() ?? '',
       testKey: env.PHONEPE_TEST_KEY?.trim() ?? '',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { demoSignIns, DEMO_STAFF, podFixtures } from '../seed/demo';
+import { redactUrl } from '../src/app';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import {
@@ -224,7 +226,34 @@ describe('bad requests are answered in the shape of their exchange', () => {
   });
 });
 
+/** Sends one request as written, without a client that would tidy its address, and gives the answer. */
+function rawGet(address: string, target: string): Promise<string> {
+  const { hostname, port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`),
+    );
+    socket.on('data', (chunk) => (answer += String(chunk)));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
 describe('the log', () => {
+  it('blanks the secret parameters out of every form of address the router reads a query from', () => {
+    const cases: [string, string][] = [
+      ['/p?loginid=a&loginpwd=s3cret', '/p?loginid=a&loginpwd=[redacted]'],
+      ['/p#loginid=a&loginpwd=s3cret', '/p#loginid=a&loginpwd=[redacted]'],
+      ['/p#x?loginpwd=s3cret', '/p#x?loginpwd=[redacted]'],
+      ['/p?a=1#otp=123456', '/p?a=1#otp=[redacted]'],
+      ['/p?login%70wd=s3cret&OTP=1', '/p?login%70wd=[redacted]&OTP=[redacted]'],
+      ['/p?loginpwd', '/p?loginpwd=[redacted]'],
+      ['/p/loginpwd=kept', '/p/loginpwd=kept'],
+    ];
+    for (const [url, logged] of cases) assert.equal(redactUrl(url), logged, url);
+  });
+
   it('holds no password, one-time password or PIN', async () => {
     let log = '';
     const stream = new Writable({
@@ -270,6 +299,13 @@ describe('the log', () => {
         server.app,
         podForm({ podparams: podParams(lr.lrNumber, ravi.uId, 'Receiver'), signature: PNG_BYTES }),
       );
+      // The router also takes the query after a "#", which only a raw request keeps.
+      const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const hashed = await rawGet(
+        address,
+        `${PATHS.POD_LOGIN}#loginid=${staff.loginId}&loginpwd=${staff.password}`,
+      );
+      assert.match(hashed, /"status":1/, 'signed in through the "#" form');
 
       assert.ok(log.includes('loginpwd=[redacted]'), 'the request was logged');
       assert.ok(log.includes('otp=[redacted]'));
@@ -277,5 +313,118 @@ describe('the log', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('slow and silent connections are closed', () => {
+  let server: TestServer;
+  let address: URL;
+  before(async () => {
+    server = await startServer({
+      limits: { headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 400 },
+    });
+    address = new URL(await server.app.listen({ host: '127.0.0.1', port: 0 }));
+  });
+  after(() => server.close());
+
+  /** Opens a connection, writes `start`, then one byte of `trickle` every 100 ms; gives how long it stayed open. */
+  function openFor(start: string, trickle: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const began = Date.now();
+      const socket = net.connect(Number(address.port), address.hostname, () => socket.write(start));
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (!socket.destroyed && trickle) socket.write(trickle[sent++ % trickle.length]);
+      }, 100);
+      const giveUp = setTimeout(() => socket.destroy(), 4000);
+      socket.on('data', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        clearTimeout(giveUp);
+        resolve(Date.now() - began);
+      });
+      socket.on('error', () => {});
+      socket.on('timeout', reject);
+    });
+  }
+
+  const cases: [string, string, string][] = [
+    [
+      'a body sent a byte at a time',
+      `POST ${PATHS.RESEND_PIN} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+      ' ',
+    ],
+    ['headers sent a byte at a time', `GET ${PATHS.LATEST_NEWS} HTTP/1.1\r\nHost: x\r\n`, 'X'],
+    ['a connection that says nothing', '', ''],
+  ];
+  for (const [name, start, trickle] of cases) {
+    it(`closes ${name}`, async () => {
+      const open = await openFor(start, trickle);
+      assert.ok(open < 2000, `open for ${open} ms`);
+    });
+  }
+});
+
+describe('broken uploads and payment callbacks', () => {
+  let server: TestServer;
+  let log = '';
+  before(async () => {
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    server = await startServer({ logger: { stream }, limits: { paymentCallbacksKept: 3 } });
+  });
+  after(() => server.close());
+
+  const form = podForm({
+    podparams: podParams(chn.lrs.multiple[0], ravi.uId, 'A'),
+    signature: PNG_BYTES,
+  });
+  const forms: [string, string, Buffer][] = [
+    ['another boundary', 'multipart/form-data; boundary=somethingElse', form.payload],
+    ['no boundary', 'multipart/form-data', form.payload],
+    ['a body cut short', form.headers['content-type'], form.payload.subarray(0, 150)],
+  ];
+  for (const [name, type, payload] of forms) {
+    it(`answers an upload with ${name} with a 400 in the upload's shape, and logs no failure`, async () => {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: PATHS.SUBMIT_POD,
+        headers: { 'content-type': type },
+        payload,
+      });
+      assert.equal(reply.statusCode, 400);
+      assert.deepEqual(JSON.parse(reply.body), [
+        { url: null, message: 'The request body could not be read.' },
+      ]);
+      assert.ok(!log.includes('"level":50'), 'nothing logged as a failure');
+    });
+  }
+
+  const callback = (payload: string, verify = 'x') =>
+    server.app.inject({
+      method: 'POST',
+      url: PATHS.CALL_BACK_URL,
+      headers: { 'content-type': 'application/json', 'x-verify': verify },
+      payload,
+    });
+
+  it('answers a deeply nested callback with a 400, and keeps only the newest callbacks', async () => {
+    const deep = await callback(`{"response":${'['.repeat(5000)}${']'.repeat(5000)}}`);
+    assert.equal(deep.statusCode, 400);
+    assert.match(JSON.parse(deep.body).message, /nested too deeply/);
+    for (let i = 1; i <= 5; i++)
+      assert.equal((await callback(`{"response":"r${i}"}`)).statusCode, 200);
+    const kept = server.db.prepare('SELECT payload FROM payment_callbacks ORDER BY id').all() as {
+      payload: string;
+    }[];
+    assert.deepEqual(
+      kept.map((k) => JSON.parse(k.payload).response),
+      ['r3', 'r4', 'r5'],
+    );
+    assert.ok(!log.includes('"level":50'));
   });
 });

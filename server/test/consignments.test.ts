@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_CUSTOMERS, TRACKING_FIXTURES as T } from '../seed/demo';
+import { ABSENT_LR, DEMO_CUSTOMERS, TRACKING_FIXTURES as T, trackingLines } from '../seed/demo';
 import { PATHS } from '../src/paths';
 import { get, startServer, type TestServer } from './helpers';
 
@@ -145,4 +145,31 @@ describe('booking history and tracking', () => {
       check(body);
     });
   }
+
+  it('lists the cases to track on the console with what each shows, read from the database', async () => {
+    const shown = (lr: string) =>
+      trackingLines(server.db).find((line) => line.startsWith(`  ${lr} `));
+    const cases: [string, RegExp][] = [
+      [T.live, /in transit with a live position \(Chennai to Delhi\)$/],
+      [T.liveWithoutRow, /last known position only/],
+      [T.liveAtZero, /live but at position 0, 0/],
+      [T.withoutPositions, /in transit without positions \(Jaipur to/],
+      [T.arrived, /arrived at .+, not delivered yet$/],
+      [T.delivered, /delivered \(Chennai to/],
+      [T.cancelled, /cancelled/],
+      [ABSENT_LR, /not present$/],
+    ];
+    for (const [lr, text] of cases) assert.match(shown(lr) ?? '', text, lr);
+    const absent = await get(server.app, PATHS.CONSIGMENT_STATUS, { id: ABSENT_LR });
+    assert.equal(absent.body.articleCount, 0, 'the absent LR is not found by tracking either');
+
+    const { id } = server.db
+      .prepare('SELECT id FROM consignments WHERE lr_number = ?')
+      .get(T.live) as {
+      id: number;
+    };
+    server.db.prepare('UPDATE consignments SET is_live = 0 WHERE id = ?').run(id);
+    assert.match(shown(T.live) ?? '', /last known position only/);
+    server.db.prepare('UPDATE consignments SET is_live = 1 WHERE id = ?').run(id);
+  });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { openDatabase, type DB } from '../src/db';
@@ -142,6 +143,8 @@ export function podForm(parts: {
   signature?: Buffer;
   photo?: Buffer;
   photoName?: string;
+  /** A file part the app does not send, before the signature. */
+  other?: { name: string; bytes: Buffer };
 }) {
   const boundary = '----vykTestBoundary';
   const chunks: Buffer[] = [];
@@ -158,6 +161,8 @@ export function podForm(parts: {
     chunks.push(bytes);
     add('\r\n');
   };
+  if (parts.other)
+    file(parts.other.name, 'other.bin', 'application/octet-stream', parts.other.bytes);
   if (parts.signature) file('destmemopod', 'LR_Sign.png', 'image/png', parts.signature);
   if (parts.photo) file('poddocupload', parts.photoName ?? '1042_LR.jpg', 'image/png', parts.photo);
   add(`--${boundary}--\r\n`);
@@ -171,6 +176,28 @@ export async function submitPod(app: FastifyInstance, form: ReturnType<typeof po
   return toReply(
     await app.inject({ method: 'POST', url: '/vyk/mobileapp/v1/submitLRPodApiV2', ...form }),
   );
+}
+
+/**
+ * Sends all of a form but its last `holdBack` bytes, and the rest only when asked: the server sees
+ * an upload still arriving.
+ */
+export function heldUpload(
+  app: FastifyInstance,
+  form: ReturnType<typeof podForm>,
+  holdBack: number,
+) {
+  const body = new PassThrough();
+  body.write(form.payload.subarray(0, form.payload.length - holdBack));
+  const reply = app
+    .inject({
+      method: 'POST',
+      url: '/vyk/mobileapp/v1/submitLRPodApiV2',
+      headers: form.headers,
+      payload: body,
+    })
+    .then(toReply);
+  return { reply, finish: () => body.end(form.payload.subarray(form.payload.length - holdBack)) };
 }
 
 export const podParams = (lr: string, uId: number, receiver: string, docType?: string) =>

@@ -3,18 +3,24 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, it } from 'node:test';
-import { demoSignIns } from '../seed/demo';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import { demoSignIns, staffPassword } from '../seed/demo';
+import { SECRET_FILE } from '../seed/secret';
+import { seedDatabase } from '../seed/seed';
 import { openDatabase } from '../src/db';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { leakedSecrets } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+const RUN = path.join(__dirname, '..', '..', 'scripts', 'run.mjs');
 
 /** Starts the server as `npm start` does, on a free port, and waits for its address. */
-async function start(env: Record<string, string>) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+async function start(
+  env: Record<string, string>,
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-')),
+) {
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
       ...process.env,
@@ -46,6 +52,15 @@ async function start(env: Record<string, string>) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
+/** Waits until the output shows a line (it may come in after the address). */
+async function printed(output: () => string, pattern: RegExp): Promise<string> {
+  for (let waited = 0; !pattern.test(output()) && waited < 3000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.match(output(), pattern);
+  return output();
+}
+
 describe('the start command', () => {
   let running: { child: ChildProcess; dataDir: string } | undefined;
   afterEach(async () => {
@@ -63,6 +78,7 @@ describe('the start command', () => {
     const server = await start({ DEMO: '1', LOG_LEVEL: 'info' });
     running = server;
     const staff = demoSignIns().staff[0];
+    await printed(server.output, /Demo mode: messages to phones/);
     assert.match(server.output(), /Seeded /);
     assert.ok(server.output().includes('9840012345'));
     assert.ok(server.output().includes(`${staff.loginId}  ${staff.password}`));
@@ -77,24 +93,126 @@ describe('the start command', () => {
     const db = openDatabase(server.dataDir);
     const code = latestOutboxMessage(db, '9840012345')?.code;
     db.close();
-    assert.ok(
-      server.output().includes(`SMS to +91 9840012345: ${code} is your VYK Logistics login OTP`),
+    await printed(
+      server.output,
+      new RegExp(`SMS to \\+91 9840012345: ${code} is your VYK Logistics login OTP`),
     );
     const log = server.output();
     assert.ok(log.includes('loginpwd=[redacted]'));
     assert.deepEqual(leakedSecrets(log, [staff.password, String(code)]), []);
   });
 
-  it('prints neither passwords nor messages outside demo mode', async () => {
-    const server = await start({ DEMO: '0', LOG_LEVEL: 'warn' });
+  it('is not in demo mode unless asked: no passwords or messages printed, staff passwords from a secret of its own', async () => {
+    const server = await start({ DEMO: '', LOG_LEVEL: '' });
     running = server;
+    await printed(server.output, /CHN0000000 {2}not present/);
     await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
     await settle();
     const output = server.output();
     assert.ok(output.includes('ravi.kumar'));
-    for (const s of demoSignIns().staff) assert.ok(!output.includes(s.password));
+    assert.match(output, /CHN8000001 {2}in transit with a live position/);
     assert.ok(!output.includes('SMS to'));
-    const page = await fetch(server.address);
-    assert.equal(page.status, 503);
+    assert.ok(!output.includes('{"level"'), 'no request log unless LOG_LEVEL asks for it');
+    const secretFile = path.join(server.dataDir, SECRET_FILE);
+    assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+    const secret = fs.readFileSync(secretFile, 'utf8').trim();
+    assert.ok(!output.includes(secret));
+
+    const staff = demoSignIns().staff[0];
+    const signIn = async (password: string) => {
+      const reply = await fetch(
+        `${server.address}${PATHS.POD_LOGIN}?loginid=${staff.loginId}&loginpwd=${password}`,
+      );
+      return ((await reply.json()) as { status: number }).status;
+    };
+    const own = staffPassword(staff.loginId, secret);
+    assert.ok(!output.includes(staff.password) && !output.includes(own));
+    assert.equal(await signIn(staff.password), 0, 'the demo password does not sign in');
+    assert.equal(await signIn(own), 1);
+    assert.equal((await fetch(server.address)).status, 503);
   });
+
+  it('warns outside demo mode when the data folder was seeded with the demo passwords', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    const server = await start({ DEMO: '0' }, dataDir);
+    running = server;
+    await printed(server.output, /Warning: .+ seeded in demo mode/);
+  });
+});
+
+describe('stopping what npm start started', () => {
+  let dataDir: string;
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-run-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    fs.mkdirSync(path.join(dataDir, 'web'));
+    fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<!doctype html><title>VYK</title>');
+  });
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  /** The part of `npm start` that runs the server, in a process group of its own as a terminal gives it. */
+  async function serve() {
+    const code = `import { serve } from ${JSON.stringify(pathToFileURL(RUN).href)}; serve();`;
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', code], {
+      env: {
+        ...process.env,
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'web'),
+        PORT: '0',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let output = '';
+    parent.stdout!.on('data', (chunk) => (output += String(chunk)));
+    parent.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const ended = new Promise<number | null>((resolve) => parent.once('exit', resolve));
+    const address = (await printed(() => output, /stand-in server at (http:\/\/\S+)/)).match(
+      /stand-in server at (http:\/\/\S+)/,
+    )![1];
+    assert.equal((await fetch(address)).status, 200);
+    return { parent, ended, address };
+  }
+
+  /** True once nothing answers at the address any more. */
+  async function closes(address: string): Promise<boolean> {
+    for (let waited = 0; waited < 5000; waited += 100) {
+      try {
+        await fetch(address);
+      } catch {
+        return true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return false;
+  }
+
+  const stops: [string, (parent: ChildProcess) => void, number | null][] = [
+    ['SIGTERM to the start command', (parent) => parent.kill('SIGTERM'), 0],
+    ['Ctrl-C, a SIGINT to the whole group', (parent) => process.kill(-parent.pid!, 'SIGINT'), 0],
+    ['the start command killed outright', (parent) => parent.kill('SIGKILL'), null],
+  ];
+  for (const [name, stop, exitCode] of stops) {
+    it(`closes the server's port after ${name}`, async () => {
+      const { parent, ended, address } = await serve();
+      try {
+        stop(parent);
+        assert.equal(await ended, exitCode);
+        assert.ok(await closes(address), `${address} still answers`);
+      } finally {
+        // Whatever is left of the group this test started goes with it.
+        try {
+          process.kill(-parent.pid!, 'SIGKILL');
+        } catch {
+          // Nothing was left.
+        }
+      }
+    });
+  }
 });

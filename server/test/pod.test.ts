@@ -3,11 +3,13 @@ import fs from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DEMO_STAFF, podFixtures } from '../seed/demo';
 import { filesDir } from '../src/db';
+import { DEFAULT_LIMITS } from '../src/limits';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { PIN_MAX_ATTEMPTS } from '../src/routes/pod';
 import {
   get,
+  heldUpload,
   JPEG_BYTES,
   officeKey,
   PNG_BYTES,
@@ -39,6 +41,12 @@ function helpers(server: () => TestServer) {
         list,
       }),
     pinFor: (mobile: string) => latestOutboxMessage(server().db, mobile, 'pin')?.code ?? '',
+    pinsSent: (mobile: string) =>
+      (
+        server()
+          .db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE phone = ? AND purpose = 'pin'")
+          .get(mobile) as { n: number }
+      ).n,
     wrongPin: (pin: string) => (pin === '0000' ? '1111' : '0000'),
     storedFiles: () => fs.readdirSync(filesDir(server().dataDir)).length,
   };
@@ -207,6 +215,27 @@ describe('delivery PINs and POD uploads', () => {
     assert.equal(tracked.body.consignmentStatus, 'Delivered');
   });
 
+  it('takes a whole trip uploaded at once, as the trip-wise screen sends it', async () => {
+    const lrs = await h.trip(chn.trips.twelve);
+    const list = lrs.map((l: { lrNumber: string }) => l.lrNumber);
+    assert.equal(new Set(lrs.map((l: { consigneeId: number }) => l.consigneeId)).size, 1);
+    assert.equal((await h.resend(list, lrs[0].consigneeMobileNo)).body.status, 1);
+    assert.equal((await h.validate(list, h.pinFor(lrs[0].consigneeMobileNo))).body.status, 1);
+    const replies = await Promise.all(
+      list.map((lr: string) =>
+        submitPod(
+          server.app,
+          podForm({ podparams: podParams(lr, ravi.uId, 'Anand'), signature: PNG_BYTES }),
+        ),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.statusCode),
+      list.map(() => 200),
+    );
+    assert.deepEqual(await h.trip(chn.trips.twelve), []);
+  });
+
   it('delivers a GD LR with its document photo and type', async () => {
     const lr = (
       await get(server.app, PATHS.GET_LR_DETAILS, { id: chn.lrs.gdMandatory, office: OFFICE })
@@ -265,6 +294,7 @@ describe('delivery PINs and POD uploads', () => {
 
     await h.resend([a.lrNumber], a.consigneeMobileNo);
     const old = h.pinFor(a.consigneeMobileNo);
+    server.advance(DEFAULT_LIMITS.pinCooldownMs);
     await h.resend([a.lrNumber], a.consigneeMobileNo);
     const current = h.pinFor(a.consigneeMobileNo);
     if (old !== current) assert.equal((await h.validate([a.lrNumber], old)).body.status, 0);
@@ -371,6 +401,27 @@ describe('delivery PINs and POD uploads', () => {
       });
     }
 
+    it('reads past a file part it does not know, and refuses one named like a built-in property', async () => {
+      const upload = (name: string) =>
+        submitPod(
+          server.app,
+          podForm({
+            podparams: podParams(lr, ravi.uId, 'A'),
+            other: { name, bytes: Buffer.alloc(1000, 1) },
+            signature: PNG_BYTES,
+          }),
+        );
+      const odd = await upload('constructor');
+      assert.equal(odd.statusCode, 400);
+      assert.equal(odd.body[0].url, null);
+      const other = await upload('vehicledriverdocs');
+      assert.equal(other.statusCode, 200);
+      assert.deepEqual(
+        other.body.map((f: { fileType: string }) => f.fileType),
+        ['destmemopod'],
+      );
+    });
+
     it('refuses a second upload of a delivered LR and a JSON body', async () => {
       const done = await submitPod(
         server.app,
@@ -389,5 +440,207 @@ describe('delivery PINs and POD uploads', () => {
       assert.equal(json.statusCode, 400);
       assert.equal(json.body[0].url, null);
     });
+  });
+});
+
+describe('delivery PINs cannot be had or guessed without end', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  const { pinCooldownMs, pinPerHour, pinWrongLimit, pinLockMs } = DEFAULT_LIMITS;
+  let lr: { lrNumber: string; consigneeMobileNo: string };
+  beforeEach(async () => {
+    server = await startServer();
+    [lr] = await h.trip(chn.trips.one);
+  });
+  afterEach(() => server.close());
+  const resend = () => h.resend([lr.lrNumber], lr.consigneeMobileNo);
+
+  it('waits 30 s between PINs for an LR, also for requests sent at once', async () => {
+    const burst = await Promise.all(Array.from({ length: 5 }, resend));
+    assert.deepEqual(burst.map((r) => r.body.status).sort(), [0, 0, 0, 0, 1]);
+    const early = await resend();
+    assert.equal(early.body.status, 0);
+    assert.match(early.body.message, /wait 30 seconds/);
+    server.advance(pinCooldownMs - 1000);
+    assert.match((await resend()).body.message, /wait 1 second\b/);
+    server.advance(1000);
+    assert.equal((await resend()).body.status, 1, 'a resend after 30 s goes through');
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), 2);
+  });
+
+  it('sends at most five PINs for an LR in an hour', async () => {
+    for (let i = 0; i < pinPerHour; i++) {
+      assert.equal((await resend()).body.status, 1);
+      server.advance(pinCooldownMs);
+    }
+    const over = await resend();
+    assert.equal(over.body.status, 0);
+    assert.match(
+      over.body.message,
+      /Too many PINs have been sent for LR .+ try again in \d+ minutes/,
+    );
+    server.advance(60 * 60 * 1000 - pinPerHour * pinCooldownMs + 1);
+    assert.equal((await resend()).body.status, 1);
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), pinPerHour + 1);
+  });
+
+  it('locks an LR after ten wrong PINs over several PINs, the right one included, until the lock passes', async () => {
+    let pin = '';
+    for (let wrong = 0; wrong < pinWrongLimit; wrong++) {
+      if (wrong % 5 === 0) {
+        server.advance(pinCooldownMs);
+        assert.equal((await resend()).body.status, 1);
+        pin = h.pinFor(lr.consigneeMobileNo);
+      }
+      const reply = await h.validate([lr.lrNumber], h.wrongPin(pin));
+      assert.equal(reply.body.status, 0);
+    }
+    server.advance(pinCooldownMs);
+    const refusedSend = await resend();
+    assert.match(refusedSend.body.message, /Too many wrong PINs for LR .+ try again in 59 minutes/);
+    assert.equal(h.pinsSent(lr.consigneeMobileNo), 2, 'no PIN is sent while the LR is locked');
+    const refusedRight = await h.validate([lr.lrNumber], pin);
+    assert.equal(refusedRight.body.status, 0);
+    assert.match(refusedRight.body.message, /Too many wrong PINs/);
+
+    server.advance(pinLockMs);
+    assert.equal((await resend()).body.status, 1);
+    pin = h.pinFor(lr.consigneeMobileNo);
+    assert.equal((await h.validate([lr.lrNumber], h.wrongPin(pin))).body.status, 0);
+    assert.equal(
+      (await h.validate([lr.lrNumber], pin)).body.status,
+      1,
+      'a wrong PIN, then the right one',
+    );
+  });
+});
+
+describe('POD uploads are checked before their files are read', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  const lrs = chn.lrs.multiple;
+  afterEach(() => server.close());
+
+  /** Sends a PIN for the three LRs of one consignee and validates it. */
+  async function clear() {
+    const records = (
+      await get(server.app, PATHS.GET_MULTIPLE_LR_DETAILS, {
+        mutipleLrNumber: lrs.join(','),
+        office: OFFICE,
+      })
+    ).body;
+    await h.resend(lrs, records[0].consigneeMobileNo);
+    assert.equal((await h.validate(lrs, h.pinFor(records[0].consigneeMobileNo))).body.status, 1);
+  }
+  const signed = (lr: string, uId: number = ravi.uId) =>
+    podForm({ podparams: podParams(lr, uId, 'Anand'), signature: PNG_BYTES });
+  const within = <T>(promise: Promise<T>, ms: number, what: string) =>
+    Promise.race([
+      promise,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(what)), ms)),
+    ]);
+
+  const refused: [string, () => ReturnType<typeof podForm>, number][] = [
+    ['an unknown staff id', () => signed(lrs[0], 999999), 409],
+    ['an LR without a validated PIN', () => signed(lrs[0]), 409],
+    ['a form that starts with a file', () => podForm({ signature: PNG_BYTES }), 400],
+  ];
+  for (const [name, form, status] of refused) {
+    it(`answers ${name} while the files are still on their way, and ends the connection`, async () => {
+      server = await startServer();
+      const before = h.storedFiles();
+      const upload = heldUpload(server.app, form(), 30);
+      const reply = await within(upload.reply, 2000, 'the server waited for the files');
+      upload.finish();
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.body[0].url, null);
+      assert.equal(reply.headers.connection, 'close');
+      assert.equal(h.storedFiles(), before);
+    });
+  }
+
+  it('writes a file to disk as it arrives, and tells uploads beyond the limit that the server is busy', async () => {
+    server = await startServer({ limits: { uploadConcurrency: 1, uploadQueue: 0 } });
+    await clear();
+    const before = h.storedFiles();
+    const first = heldUpload(server.app, signed(lrs[0]), 30);
+    await within(
+      (async () => {
+        while (h.storedFiles() === before) await new Promise((resolve) => setTimeout(resolve, 10));
+      })(),
+      2000,
+      'nothing was written before the upload ended',
+    );
+    const second = await submitPod(server.app, signed(lrs[1]));
+    assert.equal(second.statusCode, 503);
+    assert.equal(second.body[0].url, null);
+    assert.match(second.body[0].message, /busy/);
+
+    first.finish();
+    assert.equal((await first.reply).statusCode, 200);
+    const again = await submitPod(server.app, signed(lrs[1]));
+    assert.equal(again.statusCode, 200);
+    assert.ok(again.body[0].url);
+  });
+});
+
+describe('an LR whose delivery document is compulsory', () => {
+  let server: TestServer;
+  const h = helpers(() => server);
+  before(async () => {
+    server = await startServer();
+    for (const lr of [chn.lrs.gdMandatory, chn.lrs.gdOptional]) {
+      const record = (await get(server.app, PATHS.GET_LR_DETAILS, { id: lr, office: OFFICE })).body;
+      await h.resend([lr], record.consigneeMobileNo);
+      const valid = await post(server.app, PATHS.VALDATE_TRIP_PIN, {
+        mode: 'LR',
+        userId: ravi.uId,
+        otp: h.pinFor(record.consigneeMobileNo),
+        lrNumber: lr,
+        list: [],
+      });
+      assert.equal(valid.body.status, 1);
+    }
+  });
+  after(() => server.close());
+
+  const lr = chn.lrs.gdMandatory;
+  const cases: [string, Parameters<typeof podForm>[0]][] = [
+    ['a signature alone', { podparams: podParams(lr, ravi.uId, 'A'), signature: PNG_BYTES }],
+    [
+      'a document type without its photo',
+      { podparams: podParams(lr, ravi.uId, 'A', 'PAN Card'), signature: PNG_BYTES },
+    ],
+    [
+      'a photo without its document type',
+      { podparams: podParams(lr, ravi.uId, 'A', ''), signature: PNG_BYTES, photo: JPEG_BYTES },
+    ],
+  ];
+  for (const [name, parts] of cases) {
+    it(`refuses ${name}, and the LR stays to be delivered`, async () => {
+      const before = h.storedFiles();
+      const reply = await submitPod(server.app, podForm(parts));
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.body[0].url, null);
+      assert.match(reply.body[0].message, /needs its delivery document/);
+      assert.equal(h.storedFiles(), before);
+      const record = (await get(server.app, PATHS.GET_LR_DETAILS, { id: lr, office: OFFICE })).body;
+      assert.equal(record.status, 1);
+    });
+  }
+
+  it('takes a signature alone where the document is optional', async () => {
+    const reply = await submitPod(
+      server.app,
+      podForm({
+        podparams: podParams(chn.lrs.gdOptional, ravi.uId, 'A', ''),
+        signature: PNG_BYTES,
+      }),
+    );
+    assert.equal(reply.statusCode, 200);
+    assert.deepEqual(
+      reply.body.map((f: { fileType: string }) => f.fileType),
+      ['destmemopod'],
+    );
   });
 });

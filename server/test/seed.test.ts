@@ -3,17 +3,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { demoPassword, DEMO_STAFF, podFixtures } from '../seed/demo';
+import { demoPassword, DEMO_STAFF, podFixtures, staffPassword } from '../seed/demo';
+import { madeFromSecret, SECRET_FILE, secretForSeeding } from '../seed/secret';
 import { seedDatabase } from '../seed/seed';
 import { openDatabase, type DB } from '../src/db';
 import { PATHS } from '../src/paths';
 import { verifySecret } from '../src/secrets';
 import { get, officeKey, SEED_NOW, startServer, type TestServer } from './helpers';
 
-async function seeded(seed: number, scale = 1): Promise<{ db: DB; dir: string }> {
+async function seeded(
+  seed: number,
+  scale = 1,
+  passwordSecret?: string,
+): Promise<{ db: DB; dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-seed-'));
   const db = openDatabase(dir);
-  await seedDatabase(db, dir, { seed, scale, now: SEED_NOW });
+  await seedDatabase(db, dir, { seed, scale, now: SEED_NOW, passwordSecret });
   return { db, dir };
 }
 
@@ -37,8 +42,8 @@ describe('the seed', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
-  const make = async (seed: number, scale = 1) => {
-    const world = await seeded(seed, scale);
+  const make = async (seed: number, scale = 1, secret?: string) => {
+    const world = await seeded(seed, scale, secret);
     made.push(world);
     return world.db;
   };
@@ -61,6 +66,46 @@ describe('the seed', () => {
     };
     assert.ok(await verifySecret(demoPassword(staff.loginId, 7), password_hash));
     assert.ok(!(await verifySecret(demoPassword(staff.loginId, 8), password_hash)));
+  });
+
+  it('makes the staff passwords from a secret when given one, so that the demo ones do not work', async () => {
+    const db = await make(7, 1, 'a secret of the data folder');
+    const staff = DEMO_STAFF[0];
+    const { password_hash } = db
+      .prepare('SELECT password_hash FROM staff WHERE id = ?')
+      .get(staff.uId) as { password_hash: string };
+    assert.ok(
+      await verifySecret(
+        staffPassword(staff.loginId, 'a secret of the data folder'),
+        password_hash,
+      ),
+    );
+    assert.ok(!(await verifySecret(demoPassword(staff.loginId, 7), password_hash)));
+    assert.ok(madeFromSecret(db));
+    assert.ok(!madeFromSecret(await make(7)));
+  });
+
+  it('makes a secret of its own for a folder seeded outside demo mode, readable by its owner only', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-secret-'));
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-secret-'));
+    try {
+      const quiet = { demo: false, seedSecret: '' };
+      const secret = secretForSeeding(quiet, dir);
+      assert.match(secret ?? '', /^[\w-]{40,}$/);
+      assert.equal(fs.statSync(path.join(dir, SECRET_FILE)).mode & 0o777, 0o600);
+      assert.equal(secretForSeeding(quiet, dir), secret, 'kept for the next seeding');
+      assert.notEqual(secretForSeeding(quiet, other), secret);
+      assert.equal(secretForSeeding({ demo: false, seedSecret: 'set' }, dir), 'set');
+      fs.rmSync(path.join(other, SECRET_FILE));
+      assert.equal(secretForSeeding({ demo: true, seedSecret: '' }, other), undefined);
+      assert.ok(
+        !fs.existsSync(path.join(other, SECRET_FILE)),
+        'demo mode keeps the demo passwords',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(other, { recursive: true, force: true });
+    }
   });
 
   it('multiplies consignments and trip sizes by --scale', async () => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { demoSignIns, DEMO_CUSTOMERS } from '../seed/demo';
+import { DEFAULT_LIMITS } from '../src/limits';
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { OTP_LIFETIME_MS } from '../src/routes/signin';
-import { get, startServer, type TestServer } from './helpers';
+import { get, startServer, type Reply, type TestServer } from './helpers';
 
 const MOBILE = DEMO_CUSTOMERS[0].mobile;
 
@@ -83,6 +84,7 @@ describe('customer sign-in with a one-time password', () => {
     const sixth = await verify(MOBILE, right);
     assert.equal(sixth.body.status, 0, 'the right code no longer works');
 
+    server.advance(DEFAULT_LIMITS.otpCooldownMs);
     await login(MOBILE);
     const fresh = otpOf(MOBILE);
     assert.equal((await verify(MOBILE, fresh)).body.status, 1);
@@ -96,10 +98,73 @@ describe('customer sign-in with a one-time password', () => {
 
     await login(MOBILE);
     const second = otpOf(MOBILE);
+    server.advance(DEFAULT_LIMITS.otpCooldownMs);
     await login(MOBILE);
     const third = otpOf(MOBILE);
     if (second !== third) assert.equal((await verify(MOBILE, second)).body.status, 0);
     assert.equal((await verify(MOBILE, third)).body.status, 1);
+  });
+});
+
+describe('one-time passwords cannot be had or guessed without end', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+  const { otpCooldownMs, otpPerHour, otpWrongLimit, otpLockMs } = DEFAULT_LIMITS;
+  const login = () => get(server.app, PATHS.LOGIN, { mobileNo: MOBILE });
+  const verify = (otp: string) =>
+    get(server.app, PATHS.OTP_VERIFICATION, { mobileNo: MOBILE, otp });
+  const otp = () => latestOutboxMessage(server.db, MOBILE, 'otp')?.code ?? '';
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+  const sent = () =>
+    (
+      server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE phone = ?').get(MOBILE) as {
+        n: number;
+      }
+    ).n;
+
+  it('waits 30 s between codes to a number, also for requests sent at once', async () => {
+    const burst = await Promise.all(Array.from({ length: 5 }, login));
+    assert.deepEqual(burst.map((r) => r.body.status).sort(), [0, 0, 0, 0, 1]);
+    const early = await login();
+    assert.match(early.body.message, /wait 30 seconds/);
+    server.advance(otpCooldownMs);
+    assert.equal((await login()).body.status, 1, 'a second OTP after 30 s');
+    assert.equal((await verify(otp())).body.status, 1);
+    assert.equal(sent(), 2);
+  });
+
+  it('sends at most five codes to a number in an hour', async () => {
+    for (let i = 0; i < otpPerHour; i++) {
+      assert.equal((await login()).body.status, 1);
+      server.advance(otpCooldownMs);
+    }
+    assert.match((await login()).body.message, /Too many OTPs .+ try again in \d+ minutes/);
+    server.advance(60 * 60 * 1000 - otpPerHour * otpCooldownMs + 1);
+    assert.equal((await login()).body.status, 1);
+    assert.equal(sent(), otpPerHour + 1);
+  });
+
+  it('locks a number after ten wrong codes over several OTPs, the right one included, until the lock passes', async () => {
+    for (let guess = 0; guess < otpWrongLimit; guess++) {
+      if (guess % 5 === 0) {
+        server.advance(otpCooldownMs);
+        assert.equal((await login()).body.status, 1);
+      }
+      assert.equal((await verify(wrong(otp()))).body.status, 0);
+    }
+    server.advance(otpCooldownMs);
+    assert.match((await login()).body.message, /Too many wrong OTPs .+ try again in 59 minutes/);
+    assert.equal(sent(), 2, 'no code is sent while the number is locked');
+    const right = await verify(otp());
+    assert.match(right.body.message, /Too many wrong OTPs/);
+
+    server.advance(otpLockMs);
+    assert.equal((await login()).body.status, 1);
+    assert.equal((await verify(wrong(otp()))).body.status, 0);
+    assert.equal((await verify(otp())).body.status, 1, 'a wrong code, then the right one');
   });
 });
 
@@ -146,5 +211,62 @@ describe('staff sign-in', () => {
       assert.match(row.password_hash, /^scrypt\$/);
       for (const password of passwords) assert.ok(!row.password_hash.includes(password));
     }
+  });
+});
+
+describe('staff sign-in cannot be tried without end', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+  const staff = demoSignIns().staff[0];
+  const { signInUserLimit, signInWindowMs } = DEFAULT_LIMITS;
+  const signIn = (loginid: string, loginpwd: string, remoteAddress = '10.0.0.1') =>
+    server.app
+      .inject({ method: 'GET', url: PATHS.POD_LOGIN, query: { loginid, loginpwd }, remoteAddress })
+      .then((res): Reply => ({
+        statusCode: res.statusCode,
+        body: res.json(),
+        headers: res.headers,
+      }));
+
+  it('refuses a user name after ten failed sign-ins, the right password included, until the window passes', async () => {
+    server = await startServer();
+    const tries = await Promise.all(
+      Array.from({ length: signInUserLimit + 5 }, () => signIn(staff.loginId, 'wrong')),
+    );
+    assert.equal(
+      tries.filter((t) => /Invalid username/.test(t.body.message)).length,
+      signInUserLimit,
+    );
+    const right = await signIn(staff.loginId, staff.password);
+    assert.equal(right.body.status, 0);
+    assert.match(right.body.message, /Too many failed sign-ins. Please try again in 15 minutes/);
+    const other = demoSignIns().staff[1];
+    assert.equal((await signIn(other.loginId, other.password)).body.status, 1);
+
+    server.advance(signInWindowMs);
+    assert.equal((await signIn(staff.loginId, 'wrong')).body.status, 0);
+    assert.equal((await signIn(staff.loginId, staff.password)).body.status, 1);
+  });
+
+  it('refuses an address after its failed sign-ins over any user names; other addresses still sign in', async () => {
+    const signInAddressLimit = 5;
+    server = await startServer({ limits: { signInAddressLimit } });
+    for (let i = 0; i < signInAddressLimit; i++) await signIn(`guess${i}`, 'wrong');
+    assert.match((await signIn(staff.loginId, staff.password)).body.message, /Too many failed/);
+    assert.equal((await signIn(staff.loginId, staff.password, '10.0.0.2')).body.status, 1);
+  });
+
+  it('hashes a few passwords at once and tells a burst beyond the queue that the server is busy', async () => {
+    server = await startServer({
+      limits: { hashConcurrency: 1, hashQueue: 2, signInAddressLimit: 0 },
+    });
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`guess${i}`, 'x')));
+    const busy = burst.filter((r) => r.statusCode === 503);
+    assert.ok(busy.length >= 6, `${busy.length} of 12 were turned away`);
+    for (const reply of busy) assert.match(reply.body.message, /busy/);
+    for (const reply of burst.filter((r) => r.statusCode !== 503)) {
+      assert.equal(reply.body.message, 'Invalid username or password.');
+    }
+    assert.equal((await signIn(staff.loginId, staff.password)).body.status, 1);
   });
 });

@@ -61,6 +61,30 @@ describe('one process serves the web build and the API', () => {
     }
   });
 
+  it('may be framed by no other site; stored files by the app itself only', async () => {
+    const { name } = server.db.prepare('SELECT name FROM files LIMIT 1').get() as { name: string };
+    const cases: [string, string, string][] = [
+      ['/', 'DENY', "frame-ancestors 'none'"],
+      ['/pod/TripWisePOD', 'DENY', "frame-ancestors 'none'"],
+      [PATHS.LATEST_NEWS, 'DENY', "frame-ancestors 'none'"],
+      [`/files/${name}`, 'SAMEORIGIN', "frame-ancestors 'self'"],
+    ];
+    for (const [url, frame, policy] of cases) {
+      const reply = await page(url);
+      assert.equal(reply.headers['x-frame-options'], frame, url);
+      assert.equal(reply.headers['content-security-policy'], policy, url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+    }
+  });
+
+  it('answers an address that does not decode in its own shape, with the same headers', async () => {
+    const reply = await page('/%E0%A4%A');
+    assert.equal(reply.statusCode, 400);
+    assert.equal(JSON.parse(reply.body).status, 0);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.equal(reply.headers['x-frame-options'], 'DENY');
+  });
+
   it('serves a stored file only under the name the server gave it', async () => {
     const { name } = server.db.prepare('SELECT name FROM files LIMIT 1').get() as { name: string };
     assert.equal((await page(`/files/${name}`)).statusCode, 200);
@@ -87,6 +111,27 @@ describe('without a web build', () => {
     assert.match(start.body, /web build is missing/);
     const news = await server.app.inject({ method: 'GET', url: PATHS.LATEST_NEWS });
     assert.equal(JSON.parse(news.body).status, 1);
+  });
+});
+
+describe('links without a public address', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+  it('name the listening address, whatever Host a request gives', async () => {
+    const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: PATHS.GET_LR_DETAILS,
+      query: { id: podFixtures('CHN').lrs.withPdf, office: 'CHENNAI#1042#7' },
+      headers: { host: 'evil.example' },
+    });
+    const link: string = JSON.parse(reply.body).remarks;
+    assert.ok(link.startsWith(`${base}/files/`), link);
+    const served = await server.app.inject({ method: 'GET', url: new URL(link).pathname });
+    assert.equal(served.statusCode, 200);
   });
 });
 

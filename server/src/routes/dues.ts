@@ -4,6 +4,7 @@ import { CONSIGNMENT_SELECT, outstandingEntry, type ConsignmentRow } from '../co
 import type { DB } from '../db';
 import {
   bodyOf,
+  checkDepth,
   emptyList,
   envelope,
   exchange,
@@ -13,6 +14,7 @@ import {
   type Context,
 } from '../exchange';
 import { PATHS } from '../paths';
+import { sameText } from '../secrets';
 
 // An outstanding entry is a cash memo that has not been paid.
 const OUTSTANDING = `${CONSIGNMENT_SELECT} WHERE c.memo_number IS NOT NULL AND c.memo_paid = 0`;
@@ -46,7 +48,10 @@ function staffScope(db: DB, fields: Record<string, unknown>) {
   return destination === '' || man === null ? null : { destination, man };
 }
 
-export function duesRoutes(app: FastifyInstance, { db, now, payment }: Context): void {
+// Deeper than any gateway's callback, and shallow enough to store.
+const CALLBACK_DEPTH = 32;
+
+export function duesRoutes(app: FastifyInstance, { db, now, payment, limits }: Context): void {
   exchange(app, 'POST', PATHS.GET_PARTY_WISE_OS_DETAILS_LR_WISE, emptyList, (request) => {
     const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
     return consigneeId === null ? [] : entries(db, 'c.consignee_id = ?', consigneeId);
@@ -170,6 +175,7 @@ export function duesRoutes(app: FastifyInstance, { db, now, payment }: Context):
 
   exchange(app, 'POST', PATHS.CALL_BACK_URL, envelope(), (request) => {
     const body = bodyOf(request);
+    checkDepth(body, CALLBACK_DEPTH);
     const response = optionalText(body, 'response') ?? '';
     const signature = request.headers['x-verify'];
     const expected =
@@ -179,15 +185,23 @@ export function duesRoutes(app: FastifyInstance, { db, now, payment }: Context):
             .createHash('sha256')
             .update(response + payment.testKey)
             .digest('hex')}###${payment.saltIndex}`;
-    const verified = expected !== null && typeof signature === 'string' && signature === expected;
-    db.prepare(
-      'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
-    ).run(
-      now().toISOString(),
-      verified ? 1 : 0,
-      optionalText(queryOf(request), 'listLrs') ?? null,
-      JSON.stringify(body).slice(0, 64 * 1024),
-    );
+    const verified =
+      expected !== null && typeof signature === 'string' && sameText(signature, expected);
+    const stored = db
+      .prepare(
+        'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
+      )
+      .run(
+        now().toISOString(),
+        verified ? 1 : 0,
+        optionalText(queryOf(request), 'listLrs') ?? null,
+        JSON.stringify(body).slice(0, 64 * 1024),
+      );
+    if (limits.paymentCallbacksKept > 0) {
+      db.prepare('DELETE FROM payment_callbacks WHERE id <= ?').run(
+        Number(stored.lastInsertRowid) - limits.paymentCallbacksKept,
+      );
+    }
     return {
       status: 1,
       message: verified ? 'Payment callback received.' : 'Payment callback received, not verified.',

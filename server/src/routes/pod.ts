@@ -1,4 +1,6 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../consignments';
 import type { DB } from '../db';
 import {
@@ -12,12 +14,15 @@ import {
   Refusal,
   requiredText,
   textList,
+  unreadable,
   type Context,
 } from '../exchange';
-import { fileUrl, imageType, isPng, removeStoredFile, storeFile, type FileType } from '../files';
+import { fileUrl, imageType, isPng, removeStoredFile, storeUpload, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
+import type { SendBlock } from '../attempts';
+import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
-import { hashSecret, randomDigits, verifySecret } from '../secrets';
+import { randomDigits } from '../secrets';
 
 export const PIN_LIFETIME_MS = 30 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
@@ -31,6 +36,58 @@ export const UPLOAD_LIMITS = {
   fieldSize: 16 * 1024,
   parts: 6,
 };
+
+/** The file parts of a POD upload: what they must be, and how they are kept. */
+const FILE_PARTS = {
+  destmemopod: {
+    typeOf: (head) => (isPng(head) ? imageType(head) : null),
+    kind: 'signature',
+    refusal: 'The receiver signature must be a PNG picture.',
+  },
+  poddocupload: {
+    typeOf: imageType,
+    kind: 'document',
+    refusal: 'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
+  },
+} satisfies Record<
+  string,
+  { typeOf: (head: Buffer) => FileType | null; kind: string; refusal: string }
+>;
+// Looked up by a name the client chose, so only the table's own entries count.
+const filePart = (name: string) =>
+  Object.hasOwn(FILE_PARTS, name) ? FILE_PARTS[name as keyof typeof FILE_PARTS] : undefined;
+
+const documentRequired = (c: ConsignmentRow) =>
+  `LR ${c.lr_number} needs its delivery document: choose the document type and take its photo.`;
+
+interface Form {
+  /** The next part of the form, null after the last. */
+  next: () => Promise<Multipart | null>;
+}
+
+/** The parts of a multipart body one by one; a body that breaks the form answers 400. */
+function formOf(request: FastifyRequest): Form {
+  let parts: AsyncIterator<Multipart>;
+  return {
+    next: async () => {
+      try {
+        parts ??= request.parts({ limits: UPLOAD_LIMITS })[Symbol.asyncIterator]();
+        const next = await parts.next();
+        return next.done ? null : next.value;
+      } catch (error) {
+        throw unreadable(error);
+      }
+    },
+  };
+}
+
+async function* bytesOf(stream: Readable): AsyncGenerator<Buffer> {
+  try {
+    for await (const chunk of stream) yield chunk as Buffer;
+  } catch (error) {
+    throw unreadable(error);
+  }
+}
 
 interface Staff {
   id: number;
@@ -149,7 +206,18 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
 }
 
 export function podRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, dataDir, linkBase } = ctx;
+  const { db, now, print, dataDir, linkBase, limits, attempts, hashers } = ctx;
+
+  const rules = codeRules(limits, 'pin');
+  const lockOf = (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules);
+  const refusals: Record<SendBlock['reason'], (lr: string, ms: number) => string> = {
+    locked: (lr, ms) => `Too many wrong PINs for LR ${lr}. Please try again in ${waitText(ms)}.`,
+    soon: (lr, ms) =>
+      `A PIN was just sent for LR ${lr}. Please wait ${waitText(ms)} before sending another.`,
+    many: (lr, ms) =>
+      `Too many PINs have been sent for LR ${lr}. Please try again in ${waitText(ms)}.`,
+  };
+  const lockedText = (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms);
 
   exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
     const query = queryOf(request);
@@ -205,7 +273,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       ...lrRecord(c),
       status: 1,
       message: 'Success',
-      remarks: c.document_file ? fileUrl(linkBase(request), c.document_file) : c.document_note,
+      remarks: c.document_file ? fileUrl(linkBase(), c.document_file) : c.document_note,
     };
   });
 
@@ -256,8 +324,15 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         'The consignee mobile number has changed. Please refresh it and try again.',
       );
     }
+    for (const c of rows) {
+      const block = attempts.sendBlock('pin', String(c.id), rules);
+      if (block) throw new Refusal(refusals[block.reason](c.lr_number, block.ms));
+    }
     const code = randomDigits(4);
-    const codeHash = await hashSecret(code);
+    const codeHash = await attempts.whileCounted(
+      rows.map((c) => attempts.record('pin-sent', String(c.id))),
+      () => hashers.codes.hash(code),
+    );
     const at = now();
     db.transaction(() => {
       // A new PIN replaces every earlier PIN that covers one of its LRs.
@@ -316,6 +391,10 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const pin = (optionalText(body, 'otp') ?? '').trim();
     if (pin === '') throw new Refusal('Please enter the PIN.');
     const rows = deliverable(db, lrNumbers, staff);
+    for (const c of rows) {
+      const locked = lockOf(c);
+      if (locked) throw new Refusal(lockedText(c, locked));
+    }
 
     const at = now().toISOString();
     const issued = db
@@ -338,7 +417,15 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
       .run(issued.id, PIN_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
-    if (!(await verifySecret(pin, issued.code_hash))) {
+    // Every guess counts against each of its LRs, whichever PIN it was for.
+    const right = await attempts.guess(
+      rows.map((c) => attempts.record('pin-wrong', String(c.id))),
+      () => hashers.codes.verify(pin, issued.code_hash),
+      () => db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id),
+    );
+    if (!right) {
+      const locked = rows.find((c) => lockOf(c) > 0);
+      if (locked) throw new Refusal(`Invalid PIN. ${lockedText(locked, lockOf(locked))}`);
       const left = PIN_MAX_ATTEMPTS - issued.attempts - 1;
       throw new Refusal(
         left > 0
@@ -362,10 +449,12 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     'POST',
     PATHS.SUBMIT_POD,
     (message) => [{ url: null, message }],
-    async (request) => {
+    async (request, reply) => {
       try {
         return await submitPod(request);
       } catch (error) {
+        // The rest of a refused upload is not worth receiving: the connection ends with the answer.
+        if (!request.raw.complete) reply.header('connection', 'close');
         // An upload that is turned down must never look like a success, so refusals carry an error status.
         if (error instanceof Refusal && error.httpStatus < 400)
           throw new Refusal(error.message, 409);
@@ -376,20 +465,19 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
 
   async function submitPod(request: FastifyRequest) {
     if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
-    let params: string | undefined;
-    let signature: Buffer | undefined;
-    let photo: Buffer | undefined;
-    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
-      if (part.type === 'field') {
-        if (part.valueTruncated) throw new Refusal('A form field is too long.', 413);
-        if (part.fieldname === 'podparams') params = String(part.value);
-      } else {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'destmemopod') signature = bytes;
-        else if (part.fieldname === 'poddocupload') photo = bytes;
-      }
+    const form = formOf(request);
+    const first = await form.next();
+    // The parameters come first, so that an upload nobody may make is refused before its files are read.
+    if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
+      throw badRequest('podparams is required as the first part of the form.');
     }
-    if (params === undefined) throw badRequest('podparams is required.');
+    if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
+    const order = podOrder(String(first.value));
+    return ctx.uploads(() => receivePod(request, form, order));
+  }
+
+  /** What "podparams" asks for, once its staff member may deliver its LR now. */
+  function podOrder(params: string) {
     const segments = params.split('&&');
     if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
     const lrNumber = segments[4].trim();
@@ -404,51 +492,55 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const clearance = db
       .prepare('SELECT staff_id, validated_at FROM clearances WHERE consignment_id = ?')
       .get(c.id) as { staff_id: number; validated_at: string } | undefined;
-    const at = now();
     if (
       !clearance ||
       clearance.staff_id !== staff.id ||
-      at.getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
+      now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
     ) {
       throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
     }
-    if (!signature || !isPng(signature)) {
-      throw new Refusal('The receiver signature must be a PNG picture.', 422);
-    }
-    let photoType: FileType | null = null;
-    if (photo) {
-      photoType = imageType(photo);
-      if (!photoType)
-        throw new Refusal(
-          'The document photo must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
-          422,
-        );
-    }
+    if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
+    return { c, staff, receiver, docType };
+  }
 
+  async function receivePod(
+    request: FastifyRequest,
+    form: Form,
+    { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
+  ) {
+    const at = now();
     const stamp = at.toISOString();
     const stored: { name: string; fileType: string }[] = [];
     try {
-      stored.push({
-        name: storeFile(db, dataDir, {
-          bytes: signature,
-          type: imageType(signature)!,
-          kind: 'signature',
+      for (let part = await form.next(); part !== null; part = await form.next()) {
+        if (part.type === 'field') continue;
+        const chunks = bytesOf(part.file);
+        const kind = filePart(part.fieldname);
+        if (!kind) {
+          // A part the app does not send is read past, within the size limit.
+          while (!(await chunks.next()).done);
+          continue;
+        }
+        if (stored.some((file) => file.fileType === part.fieldname)) {
+          throw badRequest(`The form holds ${part.fieldname} twice.`);
+        }
+        const file = part.file;
+        const name = await storeUpload(db, dataDir, {
+          chunks,
+          truncated: () => file.truncated,
+          typeOf: kind.typeOf,
+          kind: kind.kind,
           consignmentId: c.id,
           at: stamp,
-        }),
-        fileType: 'destmemopod',
-      });
-      if (photo && photoType) {
-        stored.push({
-          name: storeFile(db, dataDir, {
-            bytes: photo,
-            type: photoType,
-            kind: 'document',
-            consignmentId: c.id,
-            at: stamp,
-          }),
-          fileType: 'poddocupload',
         });
+        if (name === null) throw new Refusal(kind.refusal, 422);
+        stored.push({ name, fileType: part.fieldname });
+      }
+      if (!stored.some((file) => file.fileType === 'destmemopod')) {
+        throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
+      }
+      if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
+        throw new Refusal(documentRequired(c), 422);
       }
       const delivered = db.transaction(() => {
         const done = db
@@ -467,7 +559,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       throw error;
     }
     return stored.map((file) => ({
-      url: fileUrl(linkBase(request), file.name),
+      url: fileUrl(linkBase(), file.name),
       fileName: file.name,
       fileType: file.fileType,
       lrNumber: c.lr_number,

@@ -3,7 +3,9 @@ import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from
 import type { FastifyInstance } from 'fastify';
 import { firmsOfPhone } from '../firms';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
-import { hashSecret, randomDigits, verifySecret } from '../secrets';
+import type { SendBlock } from '../attempts';
+import { codeRules, waitText } from '../limits';
+import { randomDigits } from '../secrets';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -26,7 +28,19 @@ interface OtpRow {
   used_at: string | null;
 }
 
-export function signInRoutes(app: FastifyInstance, { db, now, print }: Context): void {
+export function signInRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, now, print, limits, attempts, hashers } = ctx;
+
+  const rules = codeRules(limits, 'otp');
+  const lockOf = (phone: string) => attempts.lock('otp', phone, rules);
+  const refusals: Record<SendBlock['reason'], (ms: number) => string> = {
+    locked: (ms) => `Too many wrong OTPs for this number. Please try again in ${waitText(ms)}.`,
+    soon: (ms) =>
+      `An OTP was just sent to this number. Please wait ${waitText(ms)} before asking for another.`,
+    many: (ms) =>
+      `Too many OTPs have been sent to this number. Please try again in ${waitText(ms)}.`,
+  };
+
   exchange(app, 'GET', PATHS.LOGIN, envelope(), async (request) => {
     const phone = customerPhone(requiredText(queryOf(request), 'mobileNo'));
     if (firmsOfPhone(db, phone).length === 0) {
@@ -34,8 +48,12 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
         'This mobile number is not registered with us. Please contact your nearest VYK Logistics branch.',
       );
     }
+    const block = attempts.sendBlock('otp', phone, rules);
+    if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
-    const codeHash = await hashSecret(code);
+    const codeHash = await attempts.whileCounted([attempts.record('otp-sent', phone)], () =>
+      hashers.codes.hash(code),
+    );
     const at = now();
     // A new password replaces any earlier one of the number, with a fresh count of attempts.
     db.prepare(
@@ -67,6 +85,8 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
     if (!row || row.used_at !== null) {
       throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
     }
+    const locked = lockOf(phone);
+    if (locked) throw new Refusal(refusals.locked(locked));
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new Refusal('Too many wrong attempts. Please request a new OTP.');
     }
@@ -80,8 +100,15 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
       )
       .run(phone, row.code_hash, OTP_MAX_ATTEMPTS);
     if (counted.changes === 0) throw new Refusal('Please request a new OTP.');
-    const right = /^\d{6}$/.test(otp) && (await verifySecret(otp, row.code_hash));
+    // Every guess counts against the number, whichever code it was for.
+    const right = await attempts.guess(
+      [attempts.record('otp-wrong', phone)],
+      async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
+      () => db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone),
+    );
     if (!right) {
+      const lockedNow = lockOf(phone);
+      if (lockedNow) throw new Refusal(`Invalid OTP. ${refusals.locked(lockedNow)}`);
       const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
       throw new Refusal(
         left > 0
@@ -120,7 +147,16 @@ export function signInRoutes(app: FastifyInstance, { db, now, print }: Context):
           designation: string;
         }
       | undefined;
-    const right = await verifySecret(password, staff?.password_hash ?? NOBODY_HASH);
+    const { signInUserLimit, signInAddressLimit, signInWindowMs } = limits;
+    const wait = Math.max(
+      attempts.wait('signin-user', loginId, signInUserLimit, signInWindowMs),
+      attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
+    );
+    if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
+    const right = await attempts.guess(
+      [attempts.record('signin-user', loginId), attempts.record('signin-address', request.ip)],
+      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH),
+    );
     if (!staff || !right) throw new Refusal('Invalid username or password.');
     return {
       status: 1,

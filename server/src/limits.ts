@@ -1,0 +1,94 @@
+/** How much the server lets one caller do; every value can be changed through the environment. */
+export interface Limits {
+  /** Wait between two one-time passwords to one number. */
+  otpCooldownMs: number;
+  /** One-time passwords sent to one number in an hour. */
+  otpPerHour: number;
+  /** Wrong one-time passwords of one number, over all its codes, before it refuses codes for `otpLockMs`. */
+  otpWrongLimit: number;
+  otpLockMs: number;
+  /** Wait between two delivery PINs for the same LR. */
+  pinCooldownMs: number;
+  /** Delivery PINs sent for one LR in an hour. */
+  pinPerHour: number;
+  /** Wrong PINs for one LR, over all its PINs, before it refuses PINs for `pinLockMs`. */
+  pinWrongLimit: number;
+  pinLockMs: number;
+  /** Failed staff sign-ins within `signInWindowMs`, per user name and per client address. */
+  signInUserLimit: number;
+  signInAddressLimit: number;
+  signInWindowMs: number;
+  /** Hashes computed at once, for staff passwords and again for codes, and how many may wait for their turn. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** POD uploads written to disk at once, and how many may wait for their turn. */
+  uploadConcurrency: number;
+  uploadQueue: number;
+  /** Time to receive a request's headers, the whole request, and the longest silence on a connection. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Payment callbacks kept; older ones are dropped. */
+  paymentCallbacksKept: number;
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+/** Each limit with its environment variable, the unit that variable counts in, and its default. */
+export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] = [
+  ['otpCooldownMs', 'OTP_COOLDOWN_SECONDS', SECOND, 30],
+  ['otpPerHour', 'OTP_PER_HOUR', 1, 5],
+  ['otpWrongLimit', 'OTP_WRONG_LIMIT', 1, 10],
+  ['otpLockMs', 'OTP_LOCK_MINUTES', MINUTE, 60],
+  ['pinCooldownMs', 'PIN_COOLDOWN_SECONDS', SECOND, 30],
+  ['pinPerHour', 'PIN_PER_HOUR', 1, 5],
+  ['pinWrongLimit', 'PIN_WRONG_LIMIT', 1, 10],
+  ['pinLockMs', 'PIN_LOCK_MINUTES', MINUTE, 60],
+  ['signInUserLimit', 'SIGNIN_USER_LIMIT', 1, 10],
+  ['signInAddressLimit', 'SIGNIN_ADDRESS_LIMIT', 1, 30],
+  ['signInWindowMs', 'SIGNIN_WINDOW_MINUTES', MINUTE, 15],
+  ['hashConcurrency', 'HASH_CONCURRENCY', 1, 1],
+  ['hashQueue', 'HASH_QUEUE', 1, 64],
+  ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
+  ['uploadQueue', 'UPLOAD_QUEUE', 1, 64],
+  ['headersTimeoutMs', 'HEADERS_TIMEOUT_SECONDS', SECOND, 10],
+  ['requestTimeoutMs', 'REQUEST_TIMEOUT_SECONDS', SECOND, 60],
+  ['idleTimeoutMs', 'IDLE_TIMEOUT_SECONDS', SECOND, 30],
+  ['paymentCallbacksKept', 'PAYMENT_CALLBACKS_KEPT', 1, 1000],
+];
+
+export const DEFAULT_LIMITS = Object.fromEntries(
+  LIMIT_SETTINGS.map(([key, , unit, value]) => [key, value * unit]),
+) as unknown as Limits;
+
+/** The limits on one kind of code: one-time passwords to a number, or delivery PINs for an LR. */
+export interface CodeRules {
+  cooldownMs: number;
+  perHour: number;
+  wrongLimit: number;
+  lockMs: number;
+}
+
+export function codeRules(limits: Limits, kind: 'otp' | 'pin'): CodeRules {
+  return kind === 'otp'
+    ? {
+        cooldownMs: limits.otpCooldownMs,
+        perHour: limits.otpPerHour,
+        wrongLimit: limits.otpWrongLimit,
+        lockMs: limits.otpLockMs,
+      }
+    : {
+        cooldownMs: limits.pinCooldownMs,
+        perHour: limits.pinPerHour,
+        wrongLimit: limits.pinWrongLimit,
+        lockMs: limits.pinLockMs,
+      };
+}
+
+/** "25 seconds", "1 minute", "40 minutes": how long a caller has to wait, rounded up. */
+export function waitText(ms: number): string {
+  const [n, unit] =
+    ms < MINUTE ? [Math.ceil(ms / SECOND), 'second'] : [Math.ceil(ms / MINUTE), 'minute'];
+  return `${Math.max(1, n)} ${unit}${n === 1 ? '' : 's'}`;
+}
