@@ -17,7 +17,10 @@ import {
 import {
   CHANNELS,
   failedToUploadFor,
+  officeKey,
   podSubmittedFor,
+  readListLookup,
+  type LrRecord,
   type PodDocument,
   type PodReceipt,
 } from './records';
@@ -91,7 +94,12 @@ export function usePodFlow(rules: UploadRules) {
     else notifyError(result.data.message);
   }
 
-  function refresh() {
+  /** `emptyText`, when given, is shown instead while no consignee number is shown. */
+  function refresh(emptyText?: string) {
+    if (emptyText !== undefined && consigneeMobile === '') {
+      notifyError(emptyText);
+      return;
+    }
     void run(async () => {
       const result = await live(refreshConsigneeMobile(consigneeId));
       answered(result, () => {
@@ -100,6 +108,13 @@ export function usePodFlow(rules: UploadRules) {
         setConsigneeMobile(result.data.mobileNum);
       });
     });
+  }
+
+  /** The check before the resend channel dialog: LRs to send the PIN for, a number to send it to. */
+  function askResend(lrCount: number, noLrText: string) {
+    if (lrCount === 0) notifyError(noLrText);
+    else if (consigneeMobile === '') notifyError(Strings.consigneeNoValidation);
+    else setResendOpen(true);
   }
 
   function sendResend(list: readonly string[]) {
@@ -125,6 +140,25 @@ export function usePodFlow(rules: UploadRules) {
       const result = await live(validatePodPin({ ...check, userId: staff.uId, otp: pin }));
       answered(result, () => setSignatureOpen(true));
     });
+  }
+
+  /**
+   * A list lookup (a trip, LR numbers) with the office key: its refusals shown, its LRs handed
+   * back; null when there is nothing to list.
+   */
+  async function lookUpList(
+    request: (office: string) => Promise<ApiResult<LrRecord[]>>,
+    emptyText: string,
+  ): Promise<LrRecord[] | null> {
+    // Without a stored staff record there is no office key to send.
+    if (!staff) return null;
+    const result = await live(request(officeKey(staff)));
+    if (result.kind !== 'ok') return null;
+    const lookup = readListLookup(result.data);
+    if (lookup.kind === 'found') return lookup.records;
+    if (lookup.kind === 'empty') notifyError(emptyText);
+    else notifyError(lookup.text, { sticky: true });
+    return null;
   }
 
   /**
@@ -195,10 +229,26 @@ export function usePodFlow(rules: UploadRules) {
     signatureOpen,
     closeSignature: () => setSignatureOpen(false),
     refresh,
+    askResend,
     sendResend,
     validate,
+    lookUpList,
     submit,
     reset,
+    /** What the resend channel dialog shows and does, but for its "Send". */
+    resendDialog: {
+      visible: resendOpen,
+      channel,
+      onChannel: setChannel,
+      onClose: () => setResendOpen(false),
+    },
+    /** What the signature dialog shows and does, but for its "Submit". */
+    signatureDialog: {
+      visible: signatureOpen,
+      receiver,
+      onReceiverChange: setReceiver,
+      onClose: () => setSignatureOpen(false),
+    },
   };
 }
 
