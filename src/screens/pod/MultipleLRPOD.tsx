@@ -96,7 +96,7 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
           <ConsigneePin
             testID="multipleLRPOD"
             flow={flow}
-            onRefresh={() => flow.refresh(Strings.consigneeNoValidation)}
+            onRefresh={() => flow.refreshShown(Strings.consigneeNoValidation)}
             onResend={() => flow.askResend(list.length, Strings.noLRFound)}
             onValidate={validatePinBtnClick}
           />

@@ -95,12 +95,14 @@ describe('SingleLRPOD lookup', () => {
     { case: 'no connection', answer: { fail: true } as const, message: null },
     { case: 'an HTTP error', answer: { status: 502, text: 'down' }, message: null },
     { case: 'a body that is not JSON', answer: { text: '<html>' }, message: null },
+    { case: 'no answer within 30 s', answer: { hang: true } as const, message: null },
   ])('$case keeps the earlier details on screen', async ({ answer, message }) => {
     let reply: Answer = { json: singleLr(1) };
     await openSingle({ [POD.single]: () => reply });
     await lookUp();
     reply = answer;
     await lookUp(lrNumber(9));
+    await wait('hang' in answer ? 30_000 : 0);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     expect(shownMobile()).toBe('9840012345');
     expect(progress()).toBeNull();

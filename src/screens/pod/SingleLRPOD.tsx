@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { notifyError } from '../../foundation/notify';
@@ -101,14 +101,16 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       {detailsShown ? (
         <>
           {pdfAddress !== '' ? (
-            <PdfView
-              testID="singleLRPOD.preview"
-              uri={pdfAddress}
-              zoom={PDF_ZOOM}
-              onLoaded={() => undefined}
-              onPress={() => togglePDF(true)}
-              style={styles.preview}
-            />
+            // The view fills its box, which alone gives it a height inside the scrolling page.
+            <View style={styles.preview}>
+              <PdfView
+                testID="singleLRPOD.preview"
+                uri={pdfAddress}
+                zoom={PDF_ZOOM}
+                onLoaded={() => undefined}
+                onPress={() => togglePDF(true)}
+              />
+            </View>
           ) : null}
           <DocumentSection testID="singleLRPOD.document" document={doc} />
           <Text style={styles.label}>{Strings.ConsigneeMobileNumber}</Text>
@@ -139,6 +141,7 @@ const styles = StyleSheet.create({
     height: vScale(300),
     marginTop: Spacing.v.md,
     borderRadius: Border.bottomCardBorder,
+    overflow: 'hidden',
   },
   label: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.lg },
 });

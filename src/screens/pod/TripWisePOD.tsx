@@ -130,7 +130,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
           <ConsigneePin
             testID="tripWisePOD"
             flow={flow}
-            onRefresh={() => flow.refresh(Strings.selectLRValidation)}
+            onRefresh={() => flow.refreshShown(Strings.selectLRValidation)}
             onResend={() => flow.askResend(selection.length, Strings.selectLRValidation)}
             onValidate={validatePinBtnClick}
           />

@@ -94,12 +94,7 @@ export function usePodFlow(rules: UploadRules) {
     else notifyError(result.data.message);
   }
 
-  /** `emptyText`, when given, is shown instead while no consignee number is shown. */
-  function refresh(emptyText?: string) {
-    if (emptyText !== undefined && consigneeMobile === '') {
-      notifyError(emptyText);
-      return;
-    }
+  function refresh() {
     void run(async () => {
       const result = await live(refreshConsigneeMobile(consigneeId));
       answered(result, () => {
@@ -108,13 +103,6 @@ export function usePodFlow(rules: UploadRules) {
         setConsigneeMobile(result.data.mobileNum);
       });
     });
-  }
-
-  /** The check before the resend channel dialog: LRs to send the PIN for, a number to send it to. */
-  function askResend(lrCount: number, noLrText: string) {
-    if (lrCount === 0) notifyError(noLrText);
-    else if (consigneeMobile === '') notifyError(Strings.consigneeNoValidation);
-    else setResendOpen(true);
   }
 
   function sendResend(list: readonly string[]) {
@@ -140,6 +128,19 @@ export function usePodFlow(rules: UploadRules) {
       const result = await live(validatePodPin({ ...check, userId: staff.uId, otp: pin }));
       answered(result, () => setSignatureOpen(true));
     });
+  }
+
+  /** The check before the resend channel dialog: LRs to send the PIN for, a number to send it to. */
+  function askResend(lrCount: number, noLrText: string) {
+    if (lrCount === 0) notifyError(noLrText);
+    else if (consigneeMobile === '') notifyError(Strings.consigneeNoValidation);
+    else setResendOpen(true);
+  }
+
+  /** The refresh once a consignee number is shown; `emptyText` says why not otherwise. */
+  function refreshShown(emptyText: string) {
+    if (consigneeMobile === '') notifyError(emptyText);
+    else refresh();
   }
 
   /**
@@ -229,9 +230,10 @@ export function usePodFlow(rules: UploadRules) {
     signatureOpen,
     closeSignature: () => setSignatureOpen(false),
     refresh,
-    askResend,
     sendResend,
     validate,
+    askResend,
+    refreshShown,
     lookUpList,
     submit,
     reset,
