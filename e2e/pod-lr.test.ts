@@ -125,7 +125,7 @@ describe('single and multiple LR POD in the browser', () => {
     await page.getByText('Consignee Mobile Number', { exact: true }).waitFor();
   }
 
-  it('delivers a "GD" LR with its compulsory document: a type, a compressed photo, then the upload', async () => {
+  it('refuses a "GD" LR without its compulsory document, then delivers it with a type and a compressed photo', async () => {
     const lr = FIXTURES.lrs.gdMandatory;
     await openSingle(lr);
     await page.getByPlaceholder('Enter Pin').fill('0000');
