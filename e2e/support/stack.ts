@@ -12,6 +12,8 @@ export type Stack = {
   /** Where the web app and its API are served. */
   baseUrl: string;
   db: DB;
+  /** The server's data folder: the database and the stored files. */
+  dataDir: string;
   signIns: DemoSignIns;
   /** The code (one-time password or PIN) of the newest message to a number, if any. */
   latestCode: (phone: string, purpose?: Purpose) => string | null;
@@ -40,6 +42,7 @@ export async function startStack({
   return {
     baseUrl,
     db,
+    dataDir,
     signIns: demoSignIns(seedOf(db)),
     latestCode: (phone, purpose) => latestOutboxMessage(db, phone, purpose)?.code ?? null,
     close: async () => {

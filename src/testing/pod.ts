@@ -1,9 +1,11 @@
 // A staff sign-in and builders for the POD answers, shaped as the server sends them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { RootStackParamList } from '../app/routes';
 import { END_POINT_PATHS } from '../foundation/net/endpointPaths';
+import { openRoute, renderApp } from './renderApp';
+import { mockServer, routes, type Answer, type Call } from './server';
 import { STAFF_STORED } from './stored';
-import type { Answer, Call } from './server';
 import { wait } from './timers';
 
 /** The whole staff sign-in reply, as it is stored. */
@@ -29,6 +31,8 @@ export const POD = {
   resend: END_POINT_PATHS.RESEND_PIN,
   refresh: END_POINT_PATHS.REFRESH_CONSIGNEE_MOBILE,
   submit: END_POINT_PATHS.SUBMIT_POD,
+  single: END_POINT_PATHS.GET_LR_DETAILS,
+  multiple: END_POINT_PATHS.GET_MULTIPLE_LR_DETAILS,
 } as const;
 
 export const FIRST_CONSIGNEE = {
@@ -61,6 +65,18 @@ export function lrRecord(n: number, more: Record<string, unknown> = {}) {
   };
 }
 
+/** The single LR lookup's answer: the envelope and the LR's details. */
+export function singleLr(n: number, more: Record<string, unknown> = {}) {
+  return { status: 1, message: 'Success', ...lrRecord(n), ...more };
+}
+
+/** A "GD" delivery whose document is asked for, and required unless told. */
+export const GD = (required = true) => ({
+  deliveryType: 'GD',
+  gddoctypes: ['Invoice', 'Gate Pass'],
+  gdDocUploadMandatory: required,
+});
+
 /** LRs numbered 1 to `count`; `consigneeOf` picks each one's consignee. */
 export function tripRecords(
   count: number,
@@ -74,9 +90,51 @@ export const accepted = (message: string, more: Record<string, unknown> = {}): A
 });
 export const refused = (message: string): Answer => ({ json: { status: 0, message } });
 
+type PhonePart = {
+  fieldName: string;
+  string?: string;
+  uri?: string;
+  headers: Record<string, string>;
+};
+type PhoneForm = { getParts(): PhonePart[] };
+
+/**
+ * Uploads are built on the phones' FormData, which keeps each file part's location, name and
+ * type (the test runner's own turns them into text). Call it at the top of a test file.
+ */
+export function withPhoneFormData() {
+  const own = global.FormData;
+  beforeEach(() => {
+    global.FormData = jest.requireActual<{ default: typeof FormData }>(
+      'react-native/Libraries/Network/FormData',
+    ).default;
+  });
+  afterEach(() => {
+    global.FormData = own;
+  });
+}
+
+/** An upload's parts in order: a field and its text, or a file's field, name, type and location. */
+export function partsOf(call: Call): string[][] {
+  return (call.body as PhoneForm)
+    .getParts()
+    .map((part) =>
+      part.string !== undefined
+        ? [part.fieldName, part.string]
+        : [
+            part.fieldName,
+            /filename="(.*)"/.exec(part.headers['content-disposition'])?.[1] ?? '',
+            part.headers['content-type'],
+            part.uri ?? '',
+          ],
+    );
+}
+
 /** The POD upload's "podparams" text. */
 export function podparamsOf(call: Call): string {
-  return String((call.body as FormData).get('podparams'));
+  const body = call.body as FormData | PhoneForm;
+  if ('getParts' in body) return partsOf(call).find(([field]) => field === 'podparams')?.[1] ?? '';
+  return String(body.get('podparams'));
 }
 
 /** The LR an upload is for. */
@@ -103,4 +161,38 @@ export async function submitSignature(screenId: string, drawn: string | null = P
     screen.getByTestId('web-view').props.onMessage({ nativeEvent: { data: drawn ?? 'EMPTY' } }),
   );
   await wait(0);
+}
+
+type PodRoute = 'TripWisePOD' | 'SingleLRPOD' | 'MultipleLRPOD';
+
+/** The app signed in as staff on a POD screen, with the fake server's table; its calls so far. */
+export async function openPodScreen<T extends PodRoute>(
+  route: T,
+  table: Parameters<typeof routes>[0],
+  params?: RootStackParamList[T],
+): Promise<Call[]> {
+  const calls = mockServer(routes(table));
+  await renderApp({ stored: STAFF_SIGNED_IN });
+  await openRoute(route, params);
+  return calls;
+}
+
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await wait(0);
+}
+
+export const callsTo = (path: string, calls: Call[]) => calls.filter((call) => call.path === path);
+
+/** An answer the test gives when it wants to. */
+export function later() {
+  let give: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (give = resolve));
+  return { answer, give };
+}
+
+/** Types the PIN and presses "Validate Pin" on a POD screen. */
+export async function validatePin(screenId: string, pin = '4321') {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Pin'), pin);
+  await press(`${screenId}.pin.validate`);
 }

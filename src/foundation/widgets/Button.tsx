@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -15,17 +16,20 @@ type Props = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyles?: StyleProp<TextStyle>;
+  /** Drawn before the caption, in one row with it. */
+  icon?: ReactNode;
   testID?: string;
 };
 
-export function Button({ text, onPress, style, textStyles, testID }: Props) {
+export function Button({ text, onPress, style, textStyles, icon, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={onPress}
-      style={[styles.area, style]}
+      style={[styles.area, icon ? styles.row : null, style]}
     >
+      {icon}
       <Text style={[styles.caption, textStyles]}>{text ?? ''}</Text>
     </Pressable>
   );
@@ -39,6 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  row: { flexDirection: 'row' },
   caption: {
     color: Color.colorWhite,
     fontFamily: FontFamily.PoppinsSemiBold,

@@ -58,8 +58,10 @@ export function ModalCard({
   );
 }
 
+type CloseProps = { onPress: () => void; testID: string; color?: string };
+
 /** The close icon at a dialog's top right. */
-export function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function CloseButton({ onPress, testID, color = Color.colorPrimaryFont }: CloseProps) {
   return (
     <Pressable
       testID={testID}
@@ -68,7 +70,7 @@ export function CloseButton({ onPress, testID }: { onPress: () => void; testID: 
       style={styles.close}
       onPress={onPress}
     >
-      <Icon name="close" size={moderateScale(24)} color={Color.colorPrimaryFont} />
+      <Icon name="close" size={moderateScale(24)} color={color} />
     </Pressable>
   );
 }

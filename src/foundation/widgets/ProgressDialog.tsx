@@ -11,11 +11,18 @@ export function ProgressDialog({ visible, testID }: { visible: boolean; testID?:
     // Neither the back button nor a tap closes it: only the screen that shows it can.
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       {/* The veil covers the whole window and the picture sits in its middle, in sight. */}
-      <View style={styles.veil} testID={testID ?? 'progress'}>
-        <Image source={Images.Loading} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.text}>{Strings.Loading}</Text>
-      </View>
+      <LoadingVeil testID={testID ?? 'progress'} />
     </Modal>
+  );
+}
+
+/** The overlay's look alone, laid over its parent: for a view that loads beneath its own controls. */
+export function LoadingVeil({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.veil} testID={testID}>
+      <Image source={Images.Loading} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>{Strings.Loading}</Text>
+    </View>
   );
 }
 

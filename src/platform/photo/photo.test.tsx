@@ -1,34 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+import { asset, fakeManipulator } from '../../testing/photo';
 
 // The iOS twin: what the test runner resolves. The gallery and the compression are the phones'.
 import { compressPhoto, pickPhoto, takePhoto } from './index';
-
-const asset = (uri: string, width = 3024, height = 4032) =>
-  ({ uri, width, height, assetId: null, type: 'image' }) as ImagePicker.ImagePickerAsset;
-
-/** The image tool at work on one picture: it reports its size and writes the file it is asked to. */
-function fakeManipulator(
-  width: number,
-  height: number,
-  savedAt = 'file:///cache/ImageManipulator/out.jpg',
-) {
-  const resized: { width?: number; height?: number } = {};
-  const save = jest.fn(async () => ({ uri: savedAt, ...resized }));
-  const context = {
-    renderAsync: jest.fn(async () => ({ width, height, saveAsync: save })),
-    resize: jest.fn((size: { width: number; height: number }) => {
-      Object.assign(resized, size);
-      return {
-        renderAsync: async () => ({ ...size, saveAsync: save }),
-      };
-    }),
-  };
-  const manipulate = jest
-    .spyOn(ImageManipulator, 'manipulate')
-    .mockReturnValue(context as unknown as ReturnType<typeof ImageManipulator.manipulate>);
-  return { manipulate, context, save };
-}
 
 describe('phone photos', () => {
   it('picks a picture from the gallery, and nothing when the gallery is left', async () => {

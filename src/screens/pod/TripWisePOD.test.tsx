@@ -1,43 +1,36 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { headerTitles, openRoute, renderApp } from '../../testing/renderApp';
+import { headerTitles } from '../../testing/renderApp';
 import {
   accepted,
+  callsTo,
   FIRST_CONSIGNEE,
+  later,
   lrNumber,
   OFFICE_KEY,
+  openPodScreen,
   POD,
   podparamsOf,
+  press,
   refused,
   SECOND_CONSIGNEE,
-  STAFF_SIGNED_IN,
   submitSignature,
   tripRecords,
   uploadLr,
   uploadStored,
 } from '../../testing/pod';
-import { mockServer, routes, type Answer, type Call } from '../../testing/server';
+import { routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';
 
 type Table = Parameters<typeof routes>[0];
 
 const TRIP = 'TCHN0012';
 
-async function openTrip(table: Table) {
-  const calls = mockServer(routes(table));
-  await renderApp({ stored: STAFF_SIGNED_IN });
-  await openRoute('TripWisePOD');
-  return calls;
-}
+const openTrip = (table: Table) => openPodScreen('TripWisePOD', table);
 
 async function lookUp(id = TRIP) {
   fireEvent.changeText(screen.getByPlaceholderText('Enter Trip ID'), id);
   fireEvent.press(screen.getByTestId('tripWisePOD.trip.submit'));
-  await wait(0);
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await wait(0);
 }
 
@@ -47,7 +40,7 @@ const selectedLine = () => screen.getByTestId('tripWisePOD.table.selected').prop
 const shownMobile = () => screen.getByTestId('tripWisePOD.consignee.number').props.children;
 const shownRows = () =>
   screen.queryAllByTestId(/^tripWisePOD\.table\.row\.\d+$/).map((row) => row.props.testID);
-const of = (path: string, calls: Call[]) => calls.filter((call) => call.path === path);
+const of = callsTo;
 const progress = () => screen.queryByTestId('tripWisePOD.progress');
 /** The message bar; the signature dialog may say the same in its notice. */
 const bar = () => screen.getByTestId('app.snack');
@@ -58,13 +51,6 @@ async function readyToSign(rows: number[], name = 'Ravi') {
   fireEvent.changeText(screen.getByPlaceholderText('Enter Pin'), '4321');
   await press('tripWisePOD.pin.validate');
   fireEvent.changeText(screen.getByPlaceholderText('Enter Name of User'), name);
-}
-
-/** An answer the test gives when it wants to. */
-function later() {
-  let give: (answer: Answer) => void = () => undefined;
-  const answer = new Promise<Answer>((resolve) => (give = resolve));
-  return { answer, give };
 }
 
 beforeEach(() => jest.useFakeTimers());

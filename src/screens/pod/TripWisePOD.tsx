@@ -1,31 +1,24 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useLatest } from '../../foundation/hooks';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Dimens, Spacing } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
-import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
-import { ConsigneeMobileRow } from './ConsigneeMobileRow';
 import { getTripDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
-import { PinBlock } from './PinBlock';
+import { ConsigneePin, PodScreen } from './PodScreen';
 import {
   lrNumbersOf,
   NO_TICKS,
-  officeKey,
-  readListLookup,
   tickAll,
   tickRow,
   withoutLrs,
   type TickedLr,
   type TickOutcome,
 } from './records';
-import { ResendChannelDialog } from './ResendChannelDialog';
-import { SignatureDialog } from './SignatureDialog';
 import { TRIP_UPLOADS, usePodFlow } from './usePodFlow';
 
 const RESET_AFTER_MS = 200;
@@ -46,17 +39,14 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
       notifyError(Strings.tripValidation);
       return;
     }
-    // Without a stored staff record there is no office key to send.
-    if (!flow.staff) return;
-    const result = await flow.live(getTripDetails(id, officeKey(flow.staff)));
-    if (result.kind !== 'ok') return;
-    const lookup = readListLookup(result.data);
-    if (lookup.kind === 'empty') notifyError(Strings.noTripFound);
-    else if (lookup.kind === 'refused') notifyError(lookup.text, { sticky: true });
-    else
+    const records = await flow.lookUpList(
+      (office) => getTripDetails(id, office),
+      Strings.noTripFound,
+    );
+    if (records)
       setTicks((held) => ({
         ...held,
-        list: lookup.records.map((record) => ({ ...record, isChecked: false })),
+        list: records.map((record) => ({ ...record, isChecked: false })),
       }));
   }
 
@@ -82,17 +72,6 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
     apply(tickAll(ticks, consignee));
   }
 
-  function validated() {
-    if (selection.length === 0) notifyError(Strings.selectLRValidation);
-    else if (flow.consigneeMobile === '') notifyError(Strings.consigneeNoValidation);
-    else flow.openResend();
-  }
-
-  function onRefresh() {
-    if (flow.consigneeMobile === '') notifyError(Strings.selectLRValidation);
-    else flow.refresh();
-  }
-
   function validatePinBtnClick() {
     if (selection.length === 0) notifyError(Strings.selectLRValidation);
     else if (flow.pin === '') notifyError(Strings.pinValidation, { sticky: true });
@@ -116,14 +95,14 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
   }
 
   return (
-    <ScreenFrame
+    <PodScreen
       testID="tripWisePOD"
       title={Strings.TripWisePOD}
-      back
       navigation={navigation}
-      busy={flow.busy}
-      scroll="keyboard"
-      contentStyle={styles.content}
+      flow={flow}
+      onSend={() => flow.sendResend(lrNumbersOf(selection))}
+      onSign={handleOK}
+      capitalizeWords={false}
     >
       <LookupField
         testID="tripWisePOD.trip"
@@ -147,46 +126,15 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
               selectedCount: selection.length,
             }}
           />
-          <ConsigneeMobileRow
-            testID="tripWisePOD.consignee"
-            mobile={flow.consigneeMobile}
-            onRefresh={onRefresh}
-          />
-          <PinBlock
-            testID="tripWisePOD.pin"
-            pin={flow.pin}
-            onPinChange={flow.setPin}
-            onResend={validated}
+          <ConsigneePin
+            testID="tripWisePOD"
+            flow={flow}
+            onRefresh={() => flow.refreshShown(Strings.selectLRValidation)}
+            onResend={() => flow.askResend(selection.length, Strings.selectLRValidation)}
             onValidate={validatePinBtnClick}
           />
         </>
       ) : null}
-      <ResendChannelDialog
-        testID="tripWisePOD.resend"
-        visible={flow.resendOpen}
-        channel={flow.channel}
-        onChannel={flow.setChannel}
-        onClose={flow.closeResend}
-        onSend={() => flow.sendResend(lrNumbersOf(selection))}
-      />
-      <SignatureDialog
-        testID="tripWisePOD.signature"
-        visible={flow.signatureOpen}
-        receiver={flow.receiver}
-        onReceiverChange={flow.setReceiver}
-        notice={flow.unsentNotice}
-        capitalizeWords={false}
-        onClose={flow.closeSignature}
-        onSubmit={handleOK}
-      />
-    </ScreenFrame>
+    </PodScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: Dimens.screenHorizontalMargin,
-    paddingTop: Spacing.v.md,
-    paddingBottom: Spacing.v.xxl,
-  },
-});

@@ -14,6 +14,7 @@ import { getVersion } from '../../foundation/utils';
 import { filePart } from '../../platform/formFile';
 import {
   lrListOf,
+  lrRecordOf,
   podFiles,
   podParams,
   podReceiptOf,
@@ -49,6 +50,17 @@ export async function fetchVersion(): Promise<ApiResult<VersionRecord>> {
 /** `GET_TRIP_DETAILS`: the LRs of a trip, the trip id as typed. */
 export async function getTripDetails(id: string, office: string): Promise<ApiResult<LrRecord[]>> {
   return mapOk(await getRequest(END_POINTS.GET_TRIP_DETAILS, { id, office }), lrListOf);
+}
+
+/** `GET_MULTIPLE_LR_DETAILS`: the LRs of a text of numbers, sent exactly as typed. */
+export async function getMultipleLrDetails(
+  mutipleLrNumber: string,
+  office: string,
+): Promise<ApiResult<LrRecord[]>> {
+  return mapOk(
+    await getRequest(END_POINTS.GET_MULTIPLE_LR_DETAILS, { mutipleLrNumber, office }),
+    lrListOf,
+  );
 }
 
 /** A reply of validate, resend or refresh; `answered` is false when the body held no record. */
@@ -98,6 +110,16 @@ export async function refreshConsigneeMobile(
       mobileNum: asText(reply.mobileNum),
     }),
   );
+}
+
+/** `GET_LR_DETAILS`: one LR, its number as typed, with its delivery details. */
+export async function getLrDetails(
+  id: string,
+  office: string,
+): Promise<ApiResult<PodAnswer & { record: LrRecord }>> {
+  return answerOf(await getRequest(END_POINTS.GET_LR_DETAILS, { id, office }), (reply) => ({
+    record: lrRecordOf(reply, id),
+  }));
 }
 
 /** `SUBMIT_POD`: the multipart upload of one LR's proof of delivery. */

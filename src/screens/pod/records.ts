@@ -75,6 +75,12 @@ export function readListLookup(records: readonly LrRecord[]): ListLookup {
   return { kind: 'found', records: [...records] };
 }
 
+/** The LR number field's placeholder, and the message for an empty one: "Enter LR Number". */
+export const LR_PROMPT = Strings.MultiLRPlaceHolder.slice(0, -1);
+
+/** The single LR's `remarks` is the address of its PDF copy; "failed" means there is none. */
+export const pdfAddressOf = (remarks: string) => (remarks === 'failed' ? '' : remarks);
+
 /** The office key the lookups send: office, "#", staff id, "#7". */
 export function officeKey(staff: Pick<StaffRecord, 'office' | 'uId'>): string {
   return `${staff.office}#${asText(staff.uId)}#7`;

@@ -17,7 +17,10 @@ import {
 import {
   CHANNELS,
   failedToUploadFor,
+  officeKey,
   podSubmittedFor,
+  readListLookup,
+  type LrRecord,
   type PodDocument,
   type PodReceipt,
 } from './records';
@@ -128,6 +131,38 @@ export function usePodFlow(rules: UploadRules) {
     });
   }
 
+  /** The check before the resend channel dialog: LRs to send the PIN for, a number to send it to. */
+  function askResend(lrCount: number, noLrText: string) {
+    if (lrCount === 0) notifyError(noLrText);
+    else if (consigneeMobile === '') notifyError(Strings.consigneeNoValidation);
+    else setResendOpen(true);
+  }
+
+  /** The refresh once a consignee number is shown; `emptyText` says why not otherwise. */
+  function refreshShown(emptyText: string) {
+    if (consigneeMobile === '') notifyError(emptyText);
+    else refresh();
+  }
+
+  /**
+   * A list lookup (a trip, LR numbers) with the office key: its refusals shown, its LRs handed
+   * back; null when there is nothing to list.
+   */
+  async function lookUpList(
+    request: (office: string) => Promise<ApiResult<LrRecord[]>>,
+    emptyText: string,
+  ): Promise<LrRecord[] | null> {
+    // Without a stored staff record there is no office key to send.
+    if (!staff) return null;
+    const result = await live(request(officeKey(staff)));
+    if (result.kind !== 'ok') return null;
+    const lookup = readListLookup(result.data);
+    if (lookup.kind === 'found') return lookup.records;
+    if (lookup.kind === 'empty') notifyError(emptyText);
+    else notifyError(lookup.text, { sticky: true });
+    return null;
+  }
+
   /**
    * The signature's "Submit": one upload per LR, all at once. The dialog stays open under the
    * overlay: a batch with failures leaves it ready for the retry, which sends only those LRs.
@@ -198,13 +233,31 @@ export function usePodFlow(rules: UploadRules) {
     closeResend: () => setResendOpen(false),
     signatureOpen,
     /** What the signature dialog says while LRs of the last batch are not uploaded. */
-    unsentNotice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
     closeSignature: () => setSignatureOpen(false),
     refresh,
     sendResend,
     validate,
+    askResend,
+    refreshShown,
+    lookUpList,
     submit,
     reset,
+    /** What the resend channel dialog shows and does, but for its "Send". */
+    resendDialog: {
+      visible: resendOpen,
+      channel,
+      onChannel: setChannel,
+      onClose: () => setResendOpen(false),
+    },
+    /** What the signature dialog shows and does, but for its "Submit". */
+    signatureDialog: {
+      visible: signatureOpen,
+      receiver,
+      onReceiverChange: setReceiver,
+      // Which LRs the last batch left unsent, for the retry.
+      notice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
+      onClose: () => setSignatureOpen(false),
+    },
   };
 }
 

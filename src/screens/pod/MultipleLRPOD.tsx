@@ -1,0 +1,112 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { notifyError } from '../../foundation/notify';
+import { Strings } from '../../foundation/strings';
+import { Spacing, type } from '../../foundation/theme';
+import { LookupField } from '../../foundation/widgets/LookupField';
+import { CameraHost } from '../../platform/photo';
+import { lrListNeeds, requiredByAny, typedAsPng } from './document';
+import { DocumentSection, useDocument } from './DocumentSection';
+import { getMultipleLrDetails } from './exchanges';
+import { LrTable, usePageIndex } from './LrTable';
+import { ConsigneePin, PodScreen } from './PodScreen';
+import { LR_PROMPT, lrNumbersOf, type LrRecord } from './records';
+import { LIST_UPLOADS, usePodFlow } from './usePodFlow';
+
+const BACK_AFTER_MS = 1000;
+
+export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
+  const flow = usePodFlow(LIST_UPLOADS);
+  const doc = useDocument(typedAsPng);
+  const [lrNumbers, setLrNumbers] = useState('');
+  const [list, setList] = useState<LrRecord[]>([]);
+  const [page, setPage] = usePageIndex(list.length);
+
+  useEffect(() => setStatusBarStyle('dark'), []);
+
+  /** Every LR of the text; a refusal leaves the earlier list on screen. */
+  async function getDetails(text: string) {
+    if (text === '') {
+      notifyError(Strings.MultiLRValidation);
+      return;
+    }
+    const records = await flow.lookUpList(
+      (office) => getMultipleLrDetails(text, office),
+      Strings.noLRFound,
+    );
+    if (!records) return;
+    flow.setConsigneeMobile(records[0].consigneeMobileNo);
+    flow.setConsigneeId(records[0].consigneeId);
+    setList(records);
+    doc.setNeeds(lrListNeeds(doc.needs, records));
+  }
+
+  function onLookup() {
+    if (lrNumbers === '') notifyError(LR_PROMPT);
+    else void flow.run(() => getDetails(lrNumbers));
+    Keyboard.dismiss();
+  }
+
+  function validatePinBtnClick() {
+    const problem = doc.problem(requiredByAny(list));
+    Keyboard.dismiss();
+    if (list.length === 0) notifyError(Strings.selectLRValidation);
+    else if (problem) notifyError(problem);
+    else if (flow.pin === '') notifyError(Strings.pinValidation, { sticky: true });
+    else flow.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(list) });
+  }
+
+  function handleOK(signature: string) {
+    flow.submit({
+      signature,
+      lrNumbers: lrNumbersOf(list),
+      ...doc.upload(),
+      finishAfterMs: BACK_AFTER_MS,
+      finish: () => navigation.goBack(),
+      // What the server took leaves the table; the next "Submit" sends the rest.
+      delivered: (done) => setList((held) => held.filter((lr) => !done.includes(lr.lrNumber))),
+    });
+  }
+
+  return (
+    <PodScreen
+      testID="multipleLRPOD"
+      title={Strings.MultipleLRPOD}
+      navigation={navigation}
+      flow={flow}
+      onSend={() => flow.sendResend(lrNumbersOf(list))}
+      onSign={handleOK}
+      capitalizeWords
+    >
+      <Text style={styles.hint}>{Strings.MultiLRMsg}</Text>
+      <LookupField
+        testID="multipleLRPOD.lrs"
+        placeholder={Strings.MultiLRPlaceHolder}
+        value={lrNumbers}
+        onChangeText={setLrNumbers}
+        onSubmit={onLookup}
+      />
+      {list.length > 0 ? (
+        <>
+          <LrTable testID="multipleLRPOD.table" records={list} page={page} onPage={setPage} />
+          <DocumentSection testID="multipleLRPOD.document" document={doc} />
+          <ConsigneePin
+            testID="multipleLRPOD"
+            flow={flow}
+            onRefresh={() => flow.refreshShown(Strings.consigneeNoValidation)}
+            onResend={() => flow.askResend(list.length, Strings.noLRFound)}
+            onValidate={validatePinBtnClick}
+          />
+        </>
+      ) : null}
+      <CameraHost />
+    </PodScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { ...type('secondaryMedium', 'small'), marginBottom: Spacing.v.sm },
+});
