@@ -259,12 +259,12 @@ describe('MultipleLRPOD upload batch', () => {
     expect(progress()).toBeTruthy();
     answers[0].give({ json: null });
     await wait(0);
-    expect(screen.getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
     answers[1].give({ json: [{ url: 'http://server/files/2.png' }] });
     await wait(1500);
     expect(progress()).toBeNull();
     expect(headerTitles()).toContain('Multiple LR POD');
-    expect(screen.getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
     expect(shownRows()).toHaveLength(1);
 
     // A second "Submit" while the retry runs sends nothing more.

@@ -352,7 +352,11 @@ describe('SingleLRPOD upload', () => {
     });
     await sign();
     await wait('hang' in answer ? 30_000 : 0);
-    expect(screen.getByText('Failed to upload. Please try again!')).toBeTruthy();
+    expect(bar().getByText('Failed to upload. Please try again!')).toBeTruthy();
+    // The dialog says so too, for the next try.
+    expect(screen.getByTestId('singleLRPOD.signature.notice')).toHaveTextContent(
+      'Failed to upload. Please try again!',
+    );
     expect(progress()).toBeNull();
     expect(screen.getByPlaceholderText('Enter Name of User').props.value).toBe('Meena Iyer');
     expect(screen.getByPlaceholderText('Enter Pin').props.value).toBe('4321');
