@@ -2,3 +2,4 @@ export { useBusy, type Busy } from './useBusy';
 export { useLatest } from './useLatest';
 export { useMounted } from './useMounted';
 export { useTimers } from './useTimers';
+export { useCellValue, useStateCell, type StateCell } from './useStateCell';

@@ -1,28 +1,41 @@
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { OutlinedField } from './OutlinedField';
+import { moderateScale } from '../scale';
+import { Color, FontFamily, TextSize } from '../theme';
 
-type Props = Omit<ComponentProps<typeof OutlinedField>, 'value' | 'onChangeText'> & {
+type Props = {
   /** The search text; a change from outside (a reset) shows in the field. */
   value: string;
   onSearch: (text: string) => void;
+  placeholder: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
- * A search field above a long list. It shows each key at once from a state of its own and hands
- * the text on in a transition, so that filtering and laying out the list gives way to the next
- * key instead of holding its echo up.
+ * The rounded search field above a long list. It shows each key at once from a state of its own
+ * and hands the text on in a transition, so that filtering and laying out the list gives way to
+ * the next key instead of holding its echo up. A plain text input in an outline of its own: the
+ * outlined field of the forms animates its label at every key, which a search cannot afford.
  */
-export const SearchField = memo(function SearchField({ value, onSearch, ...field }: Props) {
+export const SearchField = memo(function SearchField({
+  value,
+  onSearch,
+  placeholder,
+  testID,
+  style,
+}: Props) {
   const [text, setText] = useState(value);
+  const [focused, setFocused] = useState(false);
   const sent = useRef(value);
 
   useEffect(() => {
@@ -40,5 +53,44 @@ export const SearchField = memo(function SearchField({ value, onSearch, ...field
     },
     [onSearch],
   );
-  return <OutlinedField {...field} value={text} onChangeText={change} />;
+
+  return (
+    <View style={[styles.box, style]}>
+      <View pointerEvents="none" style={[styles.outline, focused && styles.focused]} />
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={Color.colorHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+    </View>
+  );
+});
+
+const RADIUS = moderateScale(25);
+
+const styles = StyleSheet.create({
+  box: { height: 48, borderRadius: RADIUS, backgroundColor: Color.colorWhite },
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    borderWidth: 1,
+    borderColor: Color.colorGrey,
+  },
+  focused: { borderWidth: 2, borderColor: Color.colorPrimary },
+  input: {
+    flex: 1,
+    paddingHorizontal: 16,
+    fontFamily: FontFamily.PoppinsRegular,
+    fontSize: TextSize.body,
+    color: Color.colorPrimaryFont,
+    // Browsers ring a focused input; the outline above shows the focus instead.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
 });

@@ -1,24 +1,39 @@
-import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Platform, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
+import { useCellValue } from '../../foundation/hooks';
 import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
-import type { Bookings } from './useBookings';
+import { shownOf, type Bookings } from './useBookings';
 
 type Props = {
-  bookings: Pick<Bookings, 'shown' | 'searchVisible' | 'searchText' | 'handleSearch'>;
+  bookings: Pick<Bookings, 'view' | 'searchVisible' | 'handleSearch'>;
   navigation: React.ComponentProps<typeof BookingHistoryItem>['navigation'];
   /** The screen's namespace of test ids. */
   testID: string;
 };
 
-const keyOf = (record: BookingRecord) => record.key;
+// Cards hold no state of their own, so a search fills the cards already drawn with other records
+// instead of drawing new ones, which is what a keystroke would wait for.
+const keyOf = (_record: BookingRecord, index: number) => String(index);
+
+/**
+ * How many cards are kept mounted around the screen. In a browser every card a search changes is
+ * rendered again before the list shows, so it keeps about a screenful beyond the one in view.
+ */
+const WINDOW = Platform.select({
+  web: { initialNumToRender: 5, maxToRenderPerBatch: 3, windowSize: 3 },
+  default: { initialNumToRender: 8, maxToRenderPerBatch: 10, windowSize: 7 },
+});
 
 /** The booking cards headed by the search field, with the scroll-to-top button past 500. */
 export function BookingList({ bookings, navigation, testID }: Props) {
-  const { shown, searchVisible, searchText, handleSearch } = bookings;
+  const { searchVisible, handleSearch } = bookings;
+  const view = useCellValue(bookings.view);
+  // Filtered while rendering, so that a search's render can give way to the next key.
+  const shown = useMemo(() => shownOf(view), [view]);
 
   const renderItem: ListRenderItem<BookingRecord> = useCallback(
     ({ item, index }) => (
@@ -39,11 +54,10 @@ export function BookingList({ bookings, navigation, testID }: Props) {
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={7}
+      {...WINDOW}
+      screenful={WINDOW.initialNumToRender}
       topButtonAfter={AppConstants.CONTENT_OFFSET_THRESHOLD}
-      search={searchVisible ? { text: searchText, onChange: handleSearch } : null}
+      search={searchVisible ? { text: view.searchText, onChange: handleSearch } : null}
     />
   );
 }

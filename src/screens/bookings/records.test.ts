@@ -34,21 +34,6 @@ describe('search by LR number', () => {
 });
 
 describe('decoding a booking list', () => {
-  it('gives every card a key of its own, whatever ids the server repeats or leaves out', () => {
-    const records = decode(
-      { id: 7, lrNumber: 'A' },
-      { id: 7, lrNumber: 'B' },
-      { id: '7', lrNumber: 'C' },
-      { lrNumber: 'D' },
-      { id: null, lrNumber: 'E' },
-      { id: 7, lrNumber: 'F' },
-    );
-    const keys = records.map((record) => record.key);
-    expect(new Set(keys).size).toBe(keys.length);
-    // Filtering keeps a card's key, so a card is not drawn anew for a search.
-    expect(filterBookings(records, 'f')[0].key).toBe(keys[5]);
-  });
-
   it.each([
     { case: 'null', list: null },
     { case: 'an object', list: { lrNumber: 'A' } },

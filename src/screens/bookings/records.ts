@@ -1,10 +1,8 @@
-import { asObjectList, asScalar, asText, uniqueKeys } from '../../foundation/net/reply';
+import { asObjectList, asText } from '../../foundation/net/reply';
 import { Color } from '../../foundation/theme';
 
 /** One entry of `trackingDtos`, decoded once; every field is shown as the server sends it. */
 export type BookingRecord = {
-  /** The card's key in the list: unique whatever ids the server repeats. */
-  key: string;
   lrNumber: string;
   bookingDateStr: string;
   consignmentStatus: string;
@@ -42,9 +40,8 @@ const SHOWN = [
 /** The booking records of a list as the server sent it; entries that are no records are left out. */
 export function decodeBookings(list: unknown): BookingRecord[] {
   const entries = asObjectList(list);
-  const keys = uniqueKeys(entries.map((entry) => asScalar(entry.id)));
-  return entries.map((entry, index) => {
-    const record = { key: keys[index] } as BookingRecord;
+  return entries.map((entry) => {
+    const record = {} as BookingRecord;
     for (const field of SHOWN) record[field] = asText(entry[field]);
     return record;
   });

@@ -1,7 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useBusy, useTimers } from '../../foundation/hooks';
+import { useBusy, useStateCell, useTimers, type StateCell } from '../../foundation/hooks';
 import { notifyError } from '../../foundation/notify';
 import { fetchBookings, type BookingQuery } from './exchanges';
 import { filterBookings, type BookingRecord } from './records';
@@ -10,7 +10,14 @@ export const LOAD_DELAY_MS = 500;
 
 /** What the list shows: nothing, or the loaded records that match a search text. */
 type Listing = { records: BookingRecord[]; text: string } | null;
+/** The list's part of the state: the search field's text and what the cards show. */
+export type BookingView = { searchText: string; listing: Listing };
 const NONE: BookingRecord[] = [];
+
+/** The cards the view shows. */
+export function shownOf({ listing }: BookingView): BookingRecord[] {
+  return listing ? filterBookings(listing.records, listing.text) : NONE;
+}
 
 type Options = {
   /** The booking history starts every load with the keyboard closed and the search field hidden. */
@@ -22,18 +29,13 @@ type Options = {
 /** The loaded and shown booking lists of a screen, its search and its loads. */
 export function useBookings({ hideSearchOnStart, refusalText }: Options) {
   const [loaded, setLoaded] = useState<BookingRecord[]>([]);
-  const [listing, setListing] = useState<Listing>(null);
-  const [searchText, setSearchText] = useState('');
+  // Held apart from the screen's state, so that a keystroke renders the list alone.
+  const view: StateCell<BookingView> = useStateCell<BookingView>({ searchText: '', listing: null });
   const [searchVisible, setSearchVisible] = useState(false);
   const loading = useBusy();
   const { sleep } = useTimers();
   const options = useRef({ hideSearchOnStart, refusalText });
   const { run, live } = loading;
-  // Filtered while rendering, so that a search's render can give way to the next key.
-  const shown = useMemo(
-    () => (listing ? filterBookings(listing.records, listing.text) : NONE),
-    [listing],
-  );
 
   /**
    * Starts a load; `query` is read when the request goes out, 500 ms later, so that it carries
@@ -45,6 +47,7 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         Keyboard.dismiss();
         setSearchVisible(false);
       }
+      const setListing = (listing: Listing) => view.set((previous) => ({ ...previous, listing }));
       setListing(null);
       return run(async () => {
         await sleep(LOAD_DELAY_MS);
@@ -63,22 +66,21 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         notifyError(options.current.refusalText(message), { ok: true });
       });
     },
-    [run, live, sleep],
+    [run, live, sleep, view],
   );
 
   const handleSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setListing({ records: loaded, text });
-    },
-    [loaded],
+    (text: string) => view.set({ searchText: text, listing: { records: loaded, text } }),
+    [loaded, view],
   );
 
-  const clearShown = useCallback(() => setListing(null), []);
+  const clearShown = useCallback(
+    () => view.set((previous) => ({ ...previous, listing: null })),
+    [view],
+  );
 
   return {
-    shown,
-    searchText,
+    view,
     searchVisible,
     progress: loading.busy,
     load,

@@ -2,25 +2,31 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
-import { SearchableList, type ListSearch } from '../../foundation/widgets/SearchableList';
+import { useCellValue, type StateCell } from '../../foundation/hooks';
+import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { MyBookingItem } from './MyBookingItem';
 import type { OutstandingEntry } from './records';
 import { isSelected } from './selection';
+import type { DuesView } from './useDues';
 
 type Props = {
-  entries: readonly OutstandingEntry[];
+  /** The entries shown and the search text. */
+  view: StateCell<DuesView>;
   selection: readonly OutstandingEntry[];
   onCheckboxChange: (entry: OutstandingEntry, checked: boolean) => void;
-  /** The search field above the first entry; left out, there is none. */
-  search: ListSearch | null;
+  /** Searches the entries from the field above the first one; left out, there is no field. */
+  onSearch: ((text: string) => void) | null;
   /** The screen's namespace of test ids. */
   testID: string;
 };
 
 const keyOf = (entry: OutstandingEntry) => entry.key;
+/** About as many entries as a phone's screen shows. */
+const SCREENFUL = 6;
 
 /** The outstanding entries of both kinds of user, with the scroll-to-top button past 500. */
-export function EntryList({ entries, selection, onCheckboxChange, search, testID }: Props) {
+export function EntryList({ view, selection, onCheckboxChange, onSearch, testID }: Props) {
+  const { shown, searchText } = useCellValue(view);
   const renderItem: ListRenderItem<OutstandingEntry> = useCallback(
     ({ item, index }) => (
       <MyBookingItem
@@ -36,14 +42,15 @@ export function EntryList({ entries, selection, onCheckboxChange, search, testID
   return (
     <SearchableList
       testID={testID}
-      data={entries}
+      data={shown}
       extraData={selection}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={10}
       windowSize={7}
+      screenful={SCREENFUL}
       topButtonAfter={AppConstants.CONTENT_OFFSET_THRESHOLD}
-      search={search}
+      search={onSearch ? { text: searchText, onChange: onSearch } : null}
     />
   );
 }

@@ -6,7 +6,7 @@ import { AppConstants } from '../../app/AppConstants';
 import type { ScreenProps } from '../../app/routes';
 import { useUserData } from '../../app/store';
 import { useStoredUser } from '../../app/storedUser';
-import { useBusy } from '../../foundation/hooks';
+import { useBusy, useCellValue } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
 import { Dimens, Spacing, type } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
@@ -18,7 +18,7 @@ import { OptionButtons } from './OptionButtons';
 import { StaffSelectors } from './StaffSelectors';
 import { TotalBar } from './TotalBar';
 import { CUSTOMER_OPTIONS, useCustomerDues } from './useCustomerDues';
-import { useDues } from './useDues';
+import { useDues, type Dues } from './useDues';
 import { usePaymentKeys } from './usePaymentKeys';
 import { STAFF_OPTIONS, useStaffDues } from './useStaffDues';
 
@@ -76,15 +76,7 @@ export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
           layout="row"
         />
       </View>
-      {dues.shown.length > 0 ? (
-        <CheckBox
-          testID={`${ID}.selectAll`}
-          label="Select All"
-          checked={dues.allMark}
-          onPress={dues.toggleAll}
-          style={styles.selectAll}
-        />
-      ) : null}
+      <SelectAll dues={dues} />
       {isStaff ? (
         <StaffSelectors staff={staff} option={option} testID={ID} />
       ) : (
@@ -93,17 +85,29 @@ export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
       <View style={styles.list}>
         <EntryList
           testID={ID}
-          entries={dues.shown}
+          view={dues.view}
           selection={dues.selection}
           onCheckboxChange={dues.handleCheckboxChange}
-          search={
-            !isStaff && dues.searchVisible ? { text: dues.searchText, onChange: dues.search } : null
-          }
+          onSearch={!isStaff && dues.searchVisible ? dues.search : null}
         />
       </View>
       <TotalBar testID={ID} caption="Total Amount: ₹ " total={dues.total} onProceed={proceed} />
     </ScreenFrame>
   );
+}
+
+/** "Select All", while any entry shows. */
+function SelectAll({ dues }: { dues: Dues }) {
+  const { shown } = useCellValue(dues.view);
+  return shown.length > 0 ? (
+    <CheckBox
+      testID={`${ID}.selectAll`}
+      label="Select All"
+      checked={dues.allMark}
+      onPress={dues.toggleAll}
+      style={styles.selectAll}
+    />
+  ) : null;
 }
 
 const styles = StyleSheet.create({

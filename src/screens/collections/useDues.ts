@@ -1,23 +1,31 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { useStateCell } from '../../foundation/hooks';
+
 import type { OutstandingEntry } from './records';
 import { searchEntries, selectAll, toggleEntry, totalOf } from './selection';
 
 /** The dues list of the screen: what is shown, what the search filters, what is ticked. */
+/** The list's part of the state: what it shows and the search field's text. */
+export type DuesView = { shown: OutstandingEntry[]; searchText: string };
+
 export function useDues() {
-  const [shown, setShown] = useState<OutstandingEntry[]>([]);
+  // Held apart from the screen's state, so that a keystroke renders the list alone.
+  const view = useStateCell<DuesView>({ shown: [], searchText: '' });
   const [searchBase, setSearchBase] = useState<OutstandingEntry[]>([]);
   const [searchVisible, setSearchVisible] = useState(false);
-  const [searchText, setSearchText] = useState('');
   const [selection, setSelection] = useState<OutstandingEntry[]>([]);
   const [allMark, setAllMark] = useState(false);
   const total = useMemo(() => totalOf(selection), [selection]);
 
   /** A new list to show and search; the selection stays. */
-  const show = useCallback((entries: OutstandingEntry[]) => {
-    setShown(entries);
-    setSearchBase(entries);
-  }, []);
+  const show = useCallback(
+    (entries: OutstandingEntry[]) => {
+      view.set((previous) => ({ ...previous, shown: entries }));
+      setSearchBase(entries);
+    },
+    [view],
+  );
 
   /** A new party's list is on its way: nothing shown, nothing ticked. */
   const startFresh = useCallback(() => {
@@ -38,22 +46,18 @@ export function useDues() {
   }, []);
 
   const toggleAll = useCallback(() => {
-    setSelection(selectAll(shown, allMark));
+    setSelection(selectAll(view.get().shown, allMark));
     setAllMark(!allMark);
-  }, [shown, allMark]);
+  }, [view, allMark]);
 
   const search = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setShown(searchEntries(searchBase, text));
-    },
-    [searchBase],
+    (text: string) => view.set({ shown: searchEntries(searchBase, text), searchText: text }),
+    [searchBase, view],
   );
 
   return {
-    shown,
+    view,
     searchVisible,
-    searchText,
     selection,
     allMark,
     total,
