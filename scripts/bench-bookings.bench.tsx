@@ -4,16 +4,17 @@ import { performance } from 'node:perf_hooks';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { ScrollView } from 'react-native';
 
+import { createStateCell } from '../src/foundation/hooks/useStateCell';
 import { BookingHistoryItem } from '../src/screens/bookings/BookingHistoryItem';
 import { BookingList } from '../src/screens/bookings/BookingList';
 import { filterBookings, type BookingRecord } from '../src/screens/bookings/records';
+import type { BookingView } from '../src/screens/bookings/useBookings';
 
 const STATUSES = ['Pending', 'CMWT', 'Delivered', 'In Transit'];
 const PREFIXES = ['CHN', 'BOM', 'DEL', 'BLR', 'JAI'];
 
 function records(count: number): BookingRecord[] {
   return Array.from({ length: count }, (_, i) => ({
-    key: `id-number-${i + 1}`,
     lrNumber: `${PREFIXES[i % PREFIXES.length]}${String(1000000 + i * 7)}`,
     bookingDateStr: '02-03-2025',
     consignmentStatus: 'In Transit',
@@ -43,9 +44,8 @@ function stats(samples: number[]) {
 
 const navigation = { navigate: () => undefined };
 const bookings = (shown: BookingRecord[], searchText = '') => ({
-  shown,
+  view: createStateCell<BookingView>({ searchText, listing: { records: shown, text: '' } }),
   searchVisible: true,
-  searchText,
   handleSearch: () => undefined,
 });
 

@@ -7,7 +7,7 @@ export type StateCell<T> = {
   subscribe: (listener: (value: T) => void) => () => void;
 };
 
-function createStateCell<T>(initial: T): StateCell<T> {
+export function createStateCell<T>(initial: T): StateCell<T> {
   let value = initial;
   const listeners = new Set<(value: T) => void>();
   return {
