@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { podFixtures } from '../server/seed/demo';
 import { filesDir } from '../server/src/db';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
+import { clearBars, recordBars, shownBars } from './support/bars';
 import { launchBrowser } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -34,16 +35,6 @@ function photo(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-/** Every message bar the page has shown, in order. */
-const shownBars = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bars: string[] }).bars);
-
-async function clearBars(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as { bars: string[] }).bars.length = 0;
-  });
-}
-
 /** The LR numbers of the bars that begin with `start`. */
 async function reported(page: Page, start: string): Promise<string[]> {
   return (await shownBars(page))
@@ -63,18 +54,7 @@ describe('single and multiple LR POD in the browser', () => {
     stack = await startStack();
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => {
-      const bars: string[] = [];
-      let last = '';
-      (window as unknown as { bars: string[] }).bars = bars;
-      new MutationObserver(() => {
-        const text = (
-          document.querySelector('[data-testid="app.snack"]') as HTMLElement | null
-        )?.innerText?.trim();
-        if (text && text !== last) bars.push(text);
-        last = text ?? '';
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await recordBars(page);
     await page.goto(stack.baseUrl);
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
     const staff = stack.signIns.staff.find((s) => s.office === 'CHENNAI')!;

@@ -5,6 +5,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { podFixtures } from '../server/seed/demo';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
+import { barShown, clearBars, recordBars, shownBars } from './support/bars';
 import { launchBrowser } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -35,34 +36,11 @@ function held(stack: Stack, lrNumbers: string[]) {
   });
 }
 
-/** Every message bar the page has shown, in order. */
-const shownBars = (page: Page) =>
-  page.evaluate(() => (window as unknown as { bars: string[] }).bars);
-
 /** The LR numbers of the bars that begin with `start`. */
 async function reported(page: Page, start: string): Promise<string[]> {
   return (await shownBars(page))
     .filter((text) => text.startsWith(start))
     .flatMap((text) => text.slice(start.length).split(', '));
-}
-
-/**
- * Waits until a message bar matching `pattern` has shown. Bars come and go (a sticky bar's timer
- * dismisses whatever shows 4.5 s later), so the log of bars is read rather than the page.
- */
-async function barShown(page: Page, pattern: RegExp) {
-  await page
-    .waitForFunction(
-      (source) =>
-        (window as unknown as { bars: string[] }).bars.some((text) =>
-          new RegExp(source).test(text),
-        ),
-      pattern.source,
-      { timeout: 15_000 },
-    )
-    .catch(async (error: unknown) => {
-      throw new Error(`${String(error)}; bars: ${(await shownBars(page)).join(' | ')}`);
-    });
 }
 
 async function drawSignature(page: Page) {
@@ -85,18 +63,7 @@ describe('proof of delivery in the browser', () => {
     stack = await startStack();
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => {
-      const bars: string[] = [];
-      let last = '';
-      (window as unknown as { bars: string[] }).bars = bars;
-      new MutationObserver(() => {
-        const text = (
-          document.querySelector('[data-testid="app.snack"]') as HTMLElement | null
-        )?.innerText?.trim();
-        if (text && text !== last) bars.push(text);
-        last = text ?? '';
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await recordBars(page);
     page.on('request', (request: Request) => {
       if (request.url().includes(END_POINT_PATHS.SUBMIT_POD)) uploads++;
     });
@@ -213,9 +180,7 @@ describe('proof of delivery in the browser', () => {
       else await route.continue();
     });
     uploads = 0;
-    await page.evaluate(() => {
-      (window as unknown as { bars: string[] }).bars.length = 0;
-    });
+    await clearBars(page);
 
     await lookUp(TRIPS.twelve);
     await page.getByTestId('tripWisePOD.table.label').getByText('1-10 of 12').waitFor();

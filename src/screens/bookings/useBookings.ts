@@ -36,6 +36,11 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
   const { sleep } = useTimers();
   const options = useRef({ hideSearchOnStart, refusalText });
   const { run, live } = loading;
+  /** What the cards show; the search text stays as it is. */
+  const setListing = useCallback(
+    (listing: Listing) => view.set((previous) => ({ ...previous, listing })),
+    [view],
+  );
 
   /**
    * Starts a load; `query` is read when the request goes out, 500 ms later, so that it carries
@@ -47,7 +52,6 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         Keyboard.dismiss();
         setSearchVisible(false);
       }
-      const setListing = (listing: Listing) => view.set((previous) => ({ ...previous, listing }));
       setListing(null);
       return run(async () => {
         await sleep(LOAD_DELAY_MS);
@@ -66,7 +70,7 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
         notifyError(options.current.refusalText(message), { ok: true });
       });
     },
-    [run, live, sleep, view],
+    [run, live, sleep, setListing],
   );
 
   const handleSearch = useCallback(
@@ -74,10 +78,7 @@ export function useBookings({ hideSearchOnStart, refusalText }: Options) {
     [loaded, view],
   );
 
-  const clearShown = useCallback(
-    () => view.set((previous) => ({ ...previous, listing: null })),
-    [view],
-  );
+  const clearShown = useCallback(() => setListing(null), [setListing]);
 
   return {
     view,
