@@ -1,7 +1,7 @@
 // Typing in the booking history's search in Chromium, with 10,000 bookings of one firm loaded and
 // the CPU 4× slower: for each keystroke, the time from the key event to the first frame that shows
 // the typed text in the field, and to the first frame that shows the filtered cards.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { END_POINT_PATHS } from '../../src/foundation/net/endpointPaths';
 import { startStack, type Stack } from '../../e2e/support/stack';
@@ -53,7 +53,8 @@ async function signIn(page: Page, stack: Stack, mobile: string) {
 }
 
 type Probe = { text: string; expected: string[]; count: number };
-type Timing = { echo: number; list: number };
+/** Times from the key event; `echoFrame` counts the frames until the one showing the text. */
+type Timing = { echo: number; list: number; echoFrame: number };
 
 declare global {
   interface Window {
@@ -94,12 +95,14 @@ function probeKeystroke({ text, expected, count }: Probe) {
       (event) => {
         const start = event.timeStamp;
         const timing: Partial<Timing> = {};
+        let frames = 0;
         const afterPaint = (done: () => void) => {
           const channel = new MessageChannel();
           channel.port1.onmessage = done;
           channel.port2.postMessage(null);
         };
         const frame = () => {
+          frames += 1;
           const echoed = timing.echo === undefined && field?.value === text;
           let listed = false;
           if (timing.list === undefined && changed) {
@@ -108,7 +111,10 @@ function probeKeystroke({ text, expected, count }: Probe) {
           }
           afterPaint(() => {
             const at = performance.now() - start;
-            if (echoed) timing.echo = at;
+            if (echoed) {
+              timing.echo = at;
+              timing.echoFrame = frames;
+            }
             if (listed) timing.list = at;
             if (timing.echo === undefined || timing.list === undefined) {
               requestAnimationFrame(frame);
@@ -128,6 +134,32 @@ function probeKeystroke({ text, expected, count }: Probe) {
 export function stats(samples: number[]): string {
   const at = (q: number) => quantile(samples, q).toFixed(0);
   return `median ${median(samples).toFixed(0)} ms, p95 ${at(0.95)} ms, max ${at(1)} ms`;
+}
+
+/**
+ * What a key costs a page with nothing but a text field, at the same slowdown: the floor under
+ * the echo, which the machine and the browser set.
+ */
+async function bareFieldEchoes(browser: Browser, keys: readonly string[]): Promise<number[]> {
+  const { page, throttle, context } = await benchPage(browser);
+  try {
+    await page.setContent('<input placeholder="Search" style="font:16px sans-serif">');
+    await page.getByPlaceholder('Search').click();
+    await throttle(CPU_SLOWDOWN);
+    const echoes: number[] = [];
+    let text = '';
+    for (const key of keys) {
+      text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+      // No list here: with no card expected, the list counts as shown at once.
+      await page.evaluate(probeKeystroke, { text, expected: [], count: 0 });
+      await page.keyboard.press(key);
+      echoes.push((await page.evaluate(() => window.typed!)).echo);
+      await page.waitForTimeout(100);
+    }
+    return echoes;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Prints the figures of typing an LR number into the search and deleting it again. */
@@ -160,6 +192,7 @@ export async function benchTyping(
     const keys = [...typed, ...[...typed].map(() => 'Backspace')];
     const echoes: number[] = [];
     const lists: number[] = [];
+    let firstFrame = 0;
     for (let round = 0; round < ROUNDS; round++) {
       let text = '';
       for (const key of keys) {
@@ -172,6 +205,7 @@ export async function benchTyping(
         const timing = await page.evaluate(() => window.typed!);
         echoes.push(timing.echo);
         lists.push(timing.list);
+        if (timing.echoFrame === 1) firstFrame += 1;
         // What a keystroke leaves to do (the rest of the list's cards) is not the next one's.
         await page.waitForTimeout(300);
       }
@@ -182,6 +216,9 @@ export async function benchTyping(
     );
     print(`  key to the frame showing the typed text: ${stats(echoes)}`);
     print(`  key to the frame showing the filtered cards: ${stats(lists)}`);
+    print(`  keystrokes shown in the first frame after the key: ${firstFrame} of ${echoes.length}`);
+    const bare = await bareFieldEchoes(browser, keys);
+    print(`  the same keys in a bare text field on an empty page: ${stats(bare)}`);
     return { echoes, lists };
   } finally {
     await browser.close();

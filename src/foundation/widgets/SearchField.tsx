@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -13,7 +13,7 @@ import { moderateScale } from '../scale';
 import { Color, FontFamily, TextSize } from '../theme';
 
 type Props = {
-  /** The search text; a change from outside (a reset) shows in the field. */
+  /** The text the field starts with; from then on it keeps what is typed into it. */
   value: string;
   onSearch: (text: string) => void;
   placeholder: string;
@@ -22,10 +22,10 @@ type Props = {
 };
 
 /**
- * The rounded search field above a long list. It shows each key at once from a state of its own
- * and hands the text on in a transition, so that filtering and laying out the list gives way to
- * the next key instead of holding its echo up. A plain text input in an outline of its own: the
- * outlined field of the forms animates its label at every key, which a search cannot afford.
+ * The rounded search field above a long list. The field keeps what is typed itself and hands the
+ * text on in a transition, so that a key shows in the next frame while the list follows. A plain
+ * text input in an outline of its own: the outlined field of the forms animates its label at
+ * every key, which a search cannot afford.
  */
 export const SearchField = memo(function SearchField({
   value,
@@ -34,32 +34,17 @@ export const SearchField = memo(function SearchField({
   testID,
   style,
 }: Props) {
-  const [text, setText] = useState(value);
   const [focused, setFocused] = useState(false);
-  const sent = useRef(value);
-
-  useEffect(() => {
-    if (value !== sent.current) {
-      sent.current = value;
-      setText(value);
-    }
-  }, [value]);
-
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      sent.current = next;
-      startTransition(() => onSearch(next));
-    },
-    [onSearch],
-  );
+  // Read once: the list hands each text back a moment later, behind what is being typed.
+  const [initial] = useState(value);
+  const change = useCallback((next: string) => startTransition(() => onSearch(next)), [onSearch]);
 
   return (
     <View style={[styles.box, style]}>
       <View pointerEvents="none" style={[styles.outline, focused && styles.focused]} />
       <TextInput
         testID={testID}
-        value={text}
+        defaultValue={initial}
         onChangeText={change}
         placeholder={placeholder}
         placeholderTextColor={Color.colorHint}

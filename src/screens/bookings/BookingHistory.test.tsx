@@ -99,7 +99,7 @@ describe('BookingHistory', () => {
     await chooseOption('bookingHistory.firm', FIRMS[1].userName);
     await wait(600);
     expect(calls).toHaveLength(2);
-    expect(search().props.value).toBe('DEL');
+    expect(search()).toHaveDisplayValue('DEL');
     expect(lrNumbers()).toEqual(['AMD1', 'AMD2']);
   });
 
@@ -178,7 +178,7 @@ describe('BookingHistory', () => {
     fireEvent.press(screen.getByText('Clear'));
     await wait(300);
     expect(lrNumbers()).toEqual([]);
-    expect(screen.getByPlaceholderText('Search').props.value).toBe('CHN');
+    expect(screen.getByPlaceholderText('Search')).toHaveDisplayValue('CHN');
     expect(dropdownShows('bookingHistory.firm', 'Select Firm ')).toBeTruthy();
     await openSheet();
     expect(

@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../foundation/images';
+import { PlainText, PlainView } from '../../foundation/widgets/Plain';
 import { hScale } from '../../foundation/scale';
 import {
   Border,
@@ -24,12 +25,15 @@ type Props = {
   testID: string;
 };
 
-function Cell({ label, value }: Pair) {
+// The card's inside is drawn with plain boxes: a search fills the cards already drawn with other
+// records, and in a browser that is what each keystroke waits for.
+/** A label with its value: a row of the card, or a cell of one. */
+function Labelled({ label, value, row }: Pair & { row?: boolean }) {
   return (
-    <View style={styles.cell}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
+    <PlainView style={row ? styles.line : styles.cell}>
+      <PlainText style={styles.label}>{label}</PlainText>
+      <PlainText style={row ? styles.lineValue : styles.value}>{value}</PlainText>
+    </PlainView>
   );
 }
 
@@ -43,25 +47,19 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
   const content = cardContent(data);
   return (
     <View style={styles.card} testID={testID}>
-      <View style={styles.line}>
-        <Text style={styles.label}>LR Number</Text>
-        <Text style={styles.lineValue}>{content.lrNumber}</Text>
-      </View>
-      <View style={styles.line}>
-        <Text style={styles.label}>Booking Date</Text>
-        <Text style={styles.lineValue}>{content.bookingDate}</Text>
-      </View>
-      <View
+      <Labelled row label="LR Number" value={content.lrNumber} />
+      <Labelled row label="Booking Date" value={content.bookingDate} />
+      <PlainView
         style={[styles.band, { backgroundColor: content.status.color }]}
         testID={`${testID}.band`}
       >
-        <Text style={styles.bandText}>{content.status.text}</Text>
-      </View>
+        <PlainText style={styles.bandText}>{content.status.text}</PlainText>
+      </PlainView>
       {content.rows.map(([left, right]) => (
-        <View key={left.label} style={styles.pairs}>
-          <Cell {...left} />
-          <Cell {...right} />
-        </View>
+        <PlainView key={left.label} style={styles.pairs}>
+          <Labelled {...left} />
+          <Labelled {...right} />
+        </PlainView>
       ))}
       {showTracking ? (
         <Pressable
@@ -73,7 +71,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
             navigation.navigate('BookingTracking', { consId: content.lrNumber, showInput: false })
           }
         >
-          <Image source={Images.GIF1} style={styles.trackingIcon} resizeMode="contain" />
+          {TRACKING_ICON}
         </Pressable>
       ) : null}
     </View>
@@ -116,3 +114,8 @@ const styles = StyleSheet.create({
   tracking: { position: 'absolute', top: Spacing.v.sm, right: Spacing.h.sm },
   trackingIcon: { width: hScale(42), height: hScale(42) },
 });
+
+/** The tracking button's picture, the same element for every card, so that it is never drawn again. */
+const TRACKING_ICON = (
+  <Image source={Images.GIF1} style={styles.trackingIcon} resizeMode="contain" />
+);

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Border, Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
+import { PlainText, PlainView } from '../../foundation/widgets/Plain';
 import { CheckBox } from './CheckBox';
 import { entryLines, type OutstandingEntry } from './records';
 
@@ -38,14 +39,15 @@ export const MyBookingItem = memo(function MyBookingItem({
         accessibilityLabel={data.lrNumber}
         style={styles.check}
       />
-      <View style={styles.lines}>
+      {/* Plain boxes, which a search fills with other entries cheaply. */}
+      <PlainView style={styles.lines}>
         {entryLines(data).map((line) => (
-          <View key={line.label} style={styles.line}>
-            <Text style={styles.label}>{line.label}</Text>
-            <Text style={styles.value}>{line.value}</Text>
-          </View>
+          <PlainView key={line.label} style={styles.line}>
+            <PlainText style={styles.label}>{line.label}</PlainText>
+            <PlainText style={styles.value}>{line.value}</PlainText>
+          </PlainView>
         ))}
-      </View>
+      </PlainView>
     </View>
   );
 });

@@ -29,18 +29,10 @@ const BANNERS = [Images.Banner0, Images.Banner1, Images.Banner2];
 
 export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const lookup = useBusy();
-  const [bannerIndex, setBannerIndex] = useState(0);
   const [consignmentId, setConsignmentId] = useState('');
   const [touchMode, setTouchMode] = useState<'auto' | 'none'>('auto');
   const online = useRef(true);
   const user = useUserData();
-
-  // Restarted after every change of the banner.
-  useEffect(() => {
-    setStatusBarStyle('dark');
-    const timer = setTimeout(() => setBannerIndex(nextBanner), BANNER_MS);
-    return () => clearTimeout(timer);
-  }, [bannerIndex]);
 
   useEffect(
     () =>
@@ -91,19 +83,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       touches={touchMode}
     >
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.banner}>
-          <Image
-            testID={`dashboard.banner.${bannerIndex}`}
-            source={BANNERS[bannerIndex]}
-            style={styles.bannerImage}
-            resizeMode="cover"
-          />
-          <ThreeDots
-            activeIndex={bannerIndex}
-            rootStyle={MainStyles.root}
-            testID="dashboard.dots"
-          />
-        </View>
+        <Banner />
         <LookupField
           placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="dashboard.lookup"
@@ -125,6 +105,33 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         ))}
       </ScrollView>
     </ScreenFrame>
+  );
+}
+
+/**
+ * The turning banner. Its picture changes on its own, so that a turn draws the banner alone and
+ * not the screen, which stays beneath the screens opened from it.
+ */
+function Banner() {
+  const [bannerIndex, setBannerIndex] = useState(0);
+
+  // Restarted after every change of the banner.
+  useEffect(() => {
+    setStatusBarStyle('dark');
+    const timer = setTimeout(() => setBannerIndex(nextBanner), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [bannerIndex]);
+
+  return (
+    <View style={styles.banner}>
+      <Image
+        testID={`dashboard.banner.${bannerIndex}`}
+        source={BANNERS[bannerIndex]}
+        style={styles.bannerImage}
+        resizeMode="cover"
+      />
+      <ThreeDots activeIndex={bannerIndex} rootStyle={MainStyles.root} testID="dashboard.dots" />
+    </View>
   );
 }
 

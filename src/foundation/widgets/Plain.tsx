@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export type PlainViewProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+export type PlainTextProps = { style?: StyleProp<TextStyle>; children?: ReactNode };
+
+/**
+ * A box for the inside of a card that a long list draws many of: on phones React Native's own;
+ * in browsers a bare element, which a list can fill with other records far more cheaply.
+ */
+export function PlainView(props: PlainViewProps) {
+  return <View {...props} />;
+}
+
+/** A text of one style inside a `PlainView`; see there. */
+export function PlainText(props: PlainTextProps) {
+  return <Text {...props} />;
+}
