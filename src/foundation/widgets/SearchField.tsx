@@ -22,8 +22,18 @@ type Props = {
 };
 
 /**
+ * How the field hands a text on. In a browser, once the frame showing the key is drawn: a
+ * transition there starts rendering before that frame and holds it back, and then draws the list
+ * in slices with frames between them. On phones, in a transition.
+ */
+const handOn: (task: () => void) => void =
+  Platform.OS === 'web'
+    ? (task) => requestAnimationFrame(() => setTimeout(task, 0))
+    : startTransition;
+
+/**
  * The rounded search field above a long list. The field keeps what is typed itself and hands the
- * text on in a transition, so that a key shows in the next frame while the list follows. A plain
+ * text on behind the key, so that a key shows in the next frame while the list follows. A plain
  * text input in an outline of its own: the outlined field of the forms animates its label at
  * every key, which a search cannot afford.
  */
@@ -37,7 +47,7 @@ export const SearchField = memo(function SearchField({
   const [focused, setFocused] = useState(false);
   // Read once: the list hands each text back a moment later, behind what is being typed.
   const [initial] = useState(value);
-  const change = useCallback((next: string) => startTransition(() => onSearch(next)), [onSearch]);
+  const change = useCallback((next: string) => handOn(() => onSearch(next)), [onSearch]);
 
   return (
     <View style={[styles.box, style]}>

@@ -1,28 +1,18 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { vScale } from '../scale';
 import { Dimens, Spacing } from '../theme';
+import { ItemList, type ItemListHandle, type ItemListProps } from './ItemList';
 import { SearchField } from './SearchField';
 import { ToTopButton } from './SheetWidgets';
 
 export type ListSearch = { text: string; onChange: (text: string) => void };
 
-type Props<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'ListHeaderComponent' | 'testID'> & {
-  data: readonly T[];
-  /**
-   * About how many items fill the screen. In a browser a list that changes shows these first and
-   * the rest once it has stopped changing, so that each key typed into the search renders a
-   * screenful of items and not the list's whole window.
-   */
-  screenful?: number;
+type Props<T> = Omit<
+  ItemListProps<T>,
+  'header' | 'onScroll' | 'contentContainerStyle' | 'testID' | 'ref'
+> & {
   /** The rounded "Search" field above the first item; left out, there is none. */
   search?: ListSearch | null;
   /** The scroll offset beyond which the to-top button shows. */
@@ -35,16 +25,8 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'ListHeaderComponen
  * A list headed by an optional search field, with a button that scrolls back to the top once
  * the list is scrolled far enough.
  */
-export function SearchableList<T>({
-  data,
-  screenful,
-  search,
-  topButtonAfter,
-  testID,
-  ...list
-}: Props<T>) {
-  const ref = useRef<FlatList<T>>(null);
-  const shown = useScreenfulFirst(data, Platform.OS === 'web' ? screenful : undefined);
+export function SearchableList<T>({ search, topButtonAfter, testID, ...list }: Props<T>) {
+  const ref = useRef<ItemListHandle>(null);
   // Only crossing the threshold changes what shows, so the offset itself is not rendered from.
   const [beyond, setBeyond] = useState(false);
 
@@ -56,16 +38,13 @@ export function SearchableList<T>({
 
   return (
     <>
-      <FlatList
+      <ItemList
         ref={ref}
         testID={`${testID}.list`}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         {...list}
-        data={shown}
-        ListHeaderComponent={
+        header={
           search ? (
             <SearchField
               testID={`${testID}.search`}
@@ -78,28 +57,10 @@ export function SearchableList<T>({
         }
       />
       {beyond ? (
-        <ToTopButton
-          testID={`${testID}.toTop`}
-          onPress={() => ref.current?.scrollToOffset({ offset: 0, animated: true })}
-        />
+        <ToTopButton testID={`${testID}.toTop`} onPress={() => ref.current?.scrollToTop()} />
       ) : null}
     </>
   );
-}
-
-/** How long a list stays the same before the items beyond the first screenful follow. */
-export const SETTLE_MS = 300;
-
-/** The first `screenful` of `items`, and all of them once `items` has settled. */
-export function useScreenfulFirst<T>(items: readonly T[], screenful: number | undefined) {
-  const [settled, setSettled] = useState(items);
-  const partial = screenful !== undefined && settled !== items && items.length > screenful;
-  useEffect(() => {
-    if (!partial) return;
-    const timer = setTimeout(() => startTransition(() => setSettled(items)), SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [items, partial]);
-  return useMemo(() => (partial ? items.slice(0, screenful) : items), [items, partial, screenful]);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../../foundation/images';
 import { PlainText, PlainView } from '../../foundation/widgets/Plain';
@@ -25,8 +25,8 @@ type Props = {
   testID: string;
 };
 
-// The card's inside is drawn with plain boxes: a search fills the cards already drawn with other
-// records, and in a browser that is what each keystroke waits for.
+// The card is drawn with plain boxes: a search fills the cards already drawn with other records,
+// and in a browser that is what each keystroke waits for.
 /** A label with its value: a row of the card, or a cell of one. */
 function Labelled({ label, value, row }: Pair & { row?: boolean }) {
   return (
@@ -46,7 +46,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
 }: Props) {
   const content = cardContent(data);
   return (
-    <View style={styles.card} testID={testID}>
+    <PlainView style={styles.card} testID={testID}>
       <Labelled row label="LR Number" value={content.lrNumber} />
       <Labelled row label="Booking Date" value={content.bookingDate} />
       <PlainView
@@ -74,7 +74,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
           {TRACKING_ICON}
         </Pressable>
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { Platform, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
 import { useCellValue } from '../../foundation/hooks';
+import type { RenderItem } from '../../foundation/widgets/ItemList';
 import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';
@@ -19,14 +19,8 @@ type Props = {
 // instead of drawing new ones, which is what a keystroke would wait for.
 const keyOf = (_record: BookingRecord, index: number) => String(index);
 
-/**
- * How many cards are kept mounted around the screen. In a browser every card a search changes is
- * rendered again before the list shows, so it keeps about a screenful beyond the one in view.
- */
-const WINDOW = Platform.select({
-  web: { initialNumToRender: 5, maxToRenderPerBatch: 3, windowSize: 3 },
-  default: { initialNumToRender: 8, maxToRenderPerBatch: 10, windowSize: 7 },
-});
+/** About as many cards as a phone's screen shows. */
+const SCREENFUL = 5;
 
 /** The booking cards headed by the search field, with the scroll-to-top button past 500. */
 export function BookingList({ bookings, navigation, testID }: Props) {
@@ -35,7 +29,7 @@ export function BookingList({ bookings, navigation, testID }: Props) {
   // Filtered while rendering, so that a search's render can give way to the next key.
   const shown = useMemo(() => shownOf(view), [view]);
 
-  const renderItem: ListRenderItem<BookingRecord> = useCallback(
+  const renderItem: RenderItem<BookingRecord> = useCallback(
     ({ item, index }) => (
       <BookingHistoryItem
         data={item}
@@ -54,8 +48,10 @@ export function BookingList({ bookings, navigation, testID }: Props) {
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...WINDOW}
-      screenful={WINDOW.initialNumToRender}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      screenful={SCREENFUL}
       topButtonAfter={AppConstants.CONTENT_OFFSET_THRESHOLD}
       search={searchVisible ? { text: view.searchText, onChange: handleSearch } : null}
     />

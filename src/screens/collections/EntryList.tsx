@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
 import { useCellValue, type StateCell } from '../../foundation/hooks';
+import type { RenderItem } from '../../foundation/widgets/ItemList';
 import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { MyBookingItem } from './MyBookingItem';
 import type { OutstandingEntry } from './records';
@@ -27,7 +27,7 @@ const SCREENFUL = 6;
 /** The outstanding entries of both kinds of user, with the scroll-to-top button past 500. */
 export function EntryList({ view, selection, onCheckboxChange, onSearch, testID }: Props) {
   const { shown, searchText } = useCellValue(view);
-  const renderItem: ListRenderItem<OutstandingEntry> = useCallback(
+  const renderItem: RenderItem<OutstandingEntry> = useCallback(
     ({ item, index }) => (
       <MyBookingItem
         data={item}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Border, Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
 import { PlainText, PlainView } from '../../foundation/widgets/Plain';
@@ -13,7 +13,10 @@ type Props = {
   testID: string;
 };
 
-/** One outstanding LR: its tick box, then the lines it has values for. */
+/**
+ * One outstanding LR: its tick box, then the lines it has values for, in plain boxes, which a
+ * search fills with other entries cheaply.
+ */
 export const MyBookingItem = memo(function MyBookingItem({
   data,
   isChecked,
@@ -31,7 +34,7 @@ export const MyBookingItem = memo(function MyBookingItem({
   };
 
   return (
-    <View style={styles.card} testID={testID}>
+    <PlainView style={styles.card} testID={testID}>
       <CheckBox
         testID={`${testID}.check`}
         checked={checked}
@@ -39,7 +42,6 @@ export const MyBookingItem = memo(function MyBookingItem({
         accessibilityLabel={data.lrNumber}
         style={styles.check}
       />
-      {/* Plain boxes, which a search fills with other entries cheaply. */}
       <PlainView style={styles.lines}>
         {entryLines(data).map((line) => (
           <PlainView key={line.label} style={styles.line}>
@@ -48,7 +50,7 @@ export const MyBookingItem = memo(function MyBookingItem({
           </PlainView>
         ))}
       </PlainView>
-    </View>
+    </PlainView>
   );
 });
 

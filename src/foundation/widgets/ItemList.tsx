@@ -1,0 +1,54 @@
+import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type RenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
+
+export type ItemListHandle = { scrollToTop: () => void };
+
+export type ItemListProps<T> = {
+  data: readonly T[];
+  renderItem: RenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Drawn above the first item. */
+  header: ReactElement | null;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Whatever else the items are drawn from, so that they are drawn again when it changes. */
+  extraData?: unknown;
+  /**
+   * About how many items fill the screen. In a browser a changed list draws these and the rest
+   * as it is scrolled to them, so that each key typed into a search draws a screenful of items.
+   */
+  screenful: number;
+  /** How many items phones keep drawn around the screen. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  windowSize?: number;
+  testID: string;
+  ref?: Ref<ItemListHandle>;
+};
+
+/** A long list of items under a header: on phones React Native's virtualised list. */
+export function ItemList<T>({ ref, header, screenful: _screenful, ...list }: ItemListProps<T>) {
+  const flat = useRef<FlatList<T>>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToTop: () => flat.current?.scrollToOffset({ offset: 0, animated: true }) }),
+    [],
+  );
+  return (
+    <FlatList
+      ref={flat}
+      ListHeaderComponent={header}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      {...list}
+    />
+  );
+}
