@@ -130,8 +130,11 @@ describe('a customer in the browser', () => {
     // The list scrolls inside the screen, and past 500 offers the way back to its top.
     assert.equal(await page.getByLabel('Scroll to top').count(), 0);
     await cardsOf(page, 'bookingHistory').first().hover();
+    const firstDrawn = await cardsOf(page, 'bookingHistory').count();
     await page.mouse.wheel(0, 1500);
     await page.getByLabel('Scroll to top').waitFor();
+    // Scrolled down, the list draws the cards beyond those it drew first.
+    await cardsOf(page, 'bookingHistory').nth(firstDrawn).waitFor();
     await page.getByLabel('Scroll to top').click();
     await page.getByLabel('Scroll to top').waitFor({ state: 'detached' });
     await page.getByLabel(`Track ${all[0]}`, { exact: true }).click();

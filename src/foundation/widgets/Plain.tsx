@@ -20,3 +20,11 @@ export function PlainView(props: PlainViewProps) {
 export function PlainText(props: PlainTextProps) {
   return <Text {...props} />;
 }
+
+/**
+ * Holds a box's content apart for a browser's layout, so that an edit inside it (a key typed into
+ * a field) does not lay out the page around it. On phones the content as it is.
+ */
+export function LayoutBoundary({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { PlainTextProps, PlainViewProps } from './Plain';
@@ -105,6 +105,25 @@ export function PlainText({ style, children }: PlainTextProps) {
   return (
     <div className={classOf('plain-text', style)} dir="auto">
       {children}
+    </div>
+  );
+}
+
+// Every box of a react-native-web page is a flex box, and a browser lays a flex box's items out
+// again with it, up to the page. A box that is no flex item and sizes nothing from its content is
+// laid out on its own.
+const OUTER: CSSProperties = { display: 'block', flex: 1, position: 'relative' };
+const INNER: CSSProperties = {
+  display: 'block',
+  position: 'absolute',
+  inset: 0,
+  contain: 'strict',
+};
+
+export function LayoutBoundary({ children }: { children: ReactNode }) {
+  return (
+    <div style={OUTER}>
+      <div style={INNER}>{children}</div>
     </div>
   );
 }

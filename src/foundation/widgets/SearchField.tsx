@@ -11,6 +11,7 @@ import {
 
 import { moderateScale } from '../scale';
 import { Color, FontFamily, TextSize } from '../theme';
+import { LayoutBoundary } from './Plain';
 
 type Props = {
   /** The text the field starts with; from then on it keeps what is typed into it. */
@@ -31,42 +32,51 @@ const handOn: (task: () => void) => void =
     ? (task) => requestAnimationFrame(() => setTimeout(task, 0))
     : startTransition;
 
+function sameField(previous: Props, next: Props): boolean {
+  return (
+    previous.onSearch === next.onSearch &&
+    previous.placeholder === next.placeholder &&
+    previous.testID === next.testID &&
+    previous.style === next.style
+  );
+}
+
 /**
  * The rounded search field above a long list. The field keeps what is typed itself and hands the
  * text on behind the key, so that a key shows in the next frame while the list follows. A plain
  * text input in an outline of its own: the outlined field of the forms animates its label at
  * every key, which a search cannot afford.
  */
-export const SearchField = memo(function SearchField({
-  value,
-  onSearch,
-  placeholder,
-  testID,
-  style,
-}: Props) {
-  const [focused, setFocused] = useState(false);
-  // Read once: the list hands each text back a moment later, behind what is being typed.
-  const [initial] = useState(value);
-  const change = useCallback((next: string) => handOn(() => onSearch(next)), [onSearch]);
+export const SearchField = memo(
+  function SearchField({ value, onSearch, placeholder, testID, style }: Props) {
+    const [focused, setFocused] = useState(false);
+    // Read once: the list hands each text back a moment later, behind what is being typed.
+    const [initial] = useState(value);
+    const change = useCallback((next: string) => handOn(() => onSearch(next)), [onSearch]);
 
-  return (
-    <View style={[styles.box, style]}>
-      <View pointerEvents="none" style={[styles.outline, focused && styles.focused]} />
-      <TextInput
-        testID={testID}
-        defaultValue={initial}
-        onChangeText={change}
-        placeholder={placeholder}
-        placeholderTextColor={Color.colorHint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={styles.input}
-      />
-    </View>
-  );
-});
+    return (
+      <View style={[styles.box, style]}>
+        <View pointerEvents="none" style={[styles.outline, focused && styles.focused]} />
+        <LayoutBoundary>
+          <TextInput
+            testID={testID}
+            defaultValue={initial}
+            onChangeText={change}
+            placeholder={placeholder}
+            placeholderTextColor={Color.colorHint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.input}
+          />
+        </LayoutBoundary>
+      </View>
+    );
+  },
+  // The text it starts with is read once, so a list handing its text back draws no field.
+  sameField,
+);
 
 const RADIUS = moderateScale(25);
 
@@ -85,7 +95,10 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.PoppinsRegular,
     fontSize: TextSize.body,
     color: Color.colorPrimaryFont,
-    // Browsers ring a focused input; the outline above shows the focus instead.
-    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+    // Browsers ring a focused input; the outline above shows the focus instead. There the input
+    // fills the box that keeps its edits out of the page's layout.
+    ...Platform.select({
+      web: { outlineStyle: 'none', width: '100%', height: '100%' } as unknown as TextStyle,
+    }),
   },
 });
