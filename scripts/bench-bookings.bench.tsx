@@ -139,7 +139,7 @@ it('measures the booking lists', async () => {
     <ScrollView>
       {many.map((record, index) => (
         <BookingHistoryItem
-          key={record.key}
+          key={record.lrNumber}
           data={record}
           index={index}
           showTracking

@@ -783,7 +783,7 @@ const pictures: Picture[] = [
 
 // ---------------------------------------------------------------- rendering
 
-function rasterise(source: string, width: number, height: number): sharp.Sharp {
+function rasterise(source: string, width: number, height: number): ReturnType<typeof sharp> {
   // preserveAspectRatio keeps a near-exact ratio (such as 1024 × 341 for 3:1) undistorted.
   const sized = source.replace(
     '<svg ',
