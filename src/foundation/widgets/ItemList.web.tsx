@@ -27,7 +27,7 @@ export function ItemList<T>({
   const [drawn, setDrawn] = useState({ data, count: screenful });
   // A changed list starts again from its first screenful, which is all a key waits for.
   if (drawn.data !== data) setDrawn({ data, count: screenful });
-  const count = drawn.data === data ? drawn.count : screenful;
+  const { count } = drawn;
   const more = count < data.length;
 
   useImperativeHandle(

@@ -25,8 +25,6 @@ type Props = {
   testID: string;
 };
 
-// The card is drawn with plain boxes: a search fills the cards already drawn with other records,
-// and in a browser that is what each keystroke waits for.
 /** A label with its value: a row of the card, or a cell of one. */
 function Labelled({ label, value, row }: Pair & { row?: boolean }) {
   return (
@@ -37,7 +35,11 @@ function Labelled({ label, value, row }: Pair & { row?: boolean }) {
   );
 }
 
-/** The booking card of the booking history and the recent LRs. */
+/**
+ * The booking card of the booking history and the recent LRs, drawn with plain boxes: a search
+ * fills the cards already drawn with other records, and in a browser that is what each keystroke
+ * waits for.
+ */
 export const BookingHistoryItem = memo(function BookingHistoryItem({
   data,
   showTracking,
