@@ -112,6 +112,14 @@ describe('a customer in the browser', () => {
     await chooseFirm(page, 'bookingHistory', customer.firms[0]);
     const search = page.getByPlaceholder('Search', { exact: true });
     await search.waitFor();
+    // A bare input in browsers: its hint and text in the app's colour and face, not the browser's.
+    assert.deepEqual(
+      await search.evaluate((input) => [
+        getComputedStyle(input, '::placeholder').color,
+        getComputedStyle(input).fontFamily,
+      ]),
+      ['rgb(168, 168, 168)', 'Poppins-Regular'],
+    );
     await cardsOf(page, 'bookingHistory').first().waitFor();
     const all = await shownLrNumbers(page, 'bookingHistory');
     assert.ok(all.length > 1, 'the firm has bookings in the last month');

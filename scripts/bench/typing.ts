@@ -83,7 +83,16 @@ function probeKeystroke({ text, expected, count }: Probe) {
       const cards = Array.from(
         list?.querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]') ?? [],
       ).filter((card) => /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? ''));
-      if (cards.length > count || cards.length < Math.min(count, 4)) return false;
+      if (cards.length > count) return false;
+      // The cards must reach down to the list's bottom edge, unless all of them are drawn.
+      const last = cards.at(-1);
+      if (
+        cards.length < count &&
+        (!last ||
+          !list ||
+          last.getBoundingClientRect().bottom < list.getBoundingClientRect().bottom)
+      )
+        return false;
       return cards.every((card) => {
         const index = Number(card.dataset.testid?.split('.').pop());
         const lr = card.children[0]?.children[1]?.textContent;

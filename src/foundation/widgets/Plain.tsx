@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export type PlainViewProps = {
   style?: StyleProp<ViewStyle>;
@@ -7,6 +14,17 @@ export type PlainViewProps = {
   children?: ReactNode;
 };
 export type PlainTextProps = { style?: StyleProp<TextStyle>; children?: ReactNode };
+export type PlainInputProps = {
+  /** The text it starts with; from then on it keeps what is typed. */
+  defaultValue: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  placeholderTextColor: string;
+  onFocus: () => void;
+  onBlur: () => void;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+};
 
 /**
  * A box for the inside of a card that a long list draws many of: on phones React Native's own;
@@ -19,6 +37,14 @@ export function PlainView(props: PlainViewProps) {
 /** A text of one style inside a `PlainView`; see there. */
 export function PlainText(props: PlainTextProps) {
   return <Text {...props} />;
+}
+
+/**
+ * A one-line field that takes text as typed, without capitals or corrections: on phones React
+ * Native's own; in browsers a bare input, which a key reaches without React Native's handlers.
+ */
+export function PlainInput(props: PlainInputProps) {
+  return <TextInput {...props} autoCapitalize="none" autoCorrect={false} />;
 }
 
 /**

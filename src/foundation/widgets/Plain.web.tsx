@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PlainTextProps, PlainViewProps } from './Plain';
+import type { PlainInputProps, PlainTextProps, PlainViewProps } from './Plain';
 
 // What a React Native box and text are before their own style, as react-native-web draws them.
 const BASE = `
 .plain-view{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.plain-input{appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0}
+.plain-input::placeholder{color:var(--plain-placeholder)}
 .plain-text{border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 `;
 
@@ -106,6 +108,35 @@ export function PlainText({ style, children }: PlainTextProps) {
     <div className={classOf('plain-text', style)} dir="auto">
       {children}
     </div>
+  );
+}
+
+export function PlainInput({
+  defaultValue,
+  onChangeText,
+  placeholder,
+  placeholderTextColor,
+  onFocus,
+  onBlur,
+  style,
+  testID,
+}: PlainInputProps) {
+  return (
+    <input
+      type="text"
+      className={classOf('plain-input', style)}
+      style={{ '--plain-placeholder': placeholderTextColor } as CSSProperties}
+      data-testid={testID}
+      defaultValue={defaultValue}
+      placeholder={placeholder}
+      autoCapitalize="none"
+      autoCorrect="off"
+      spellCheck={false}
+      dir="auto"
+      onChange={(event) => onChangeText(event.currentTarget.value)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    />
   );
 }
 

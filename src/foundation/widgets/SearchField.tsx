@@ -2,7 +2,6 @@ import { memo, startTransition, useCallback, useState } from 'react';
 import {
   Platform,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -11,7 +10,7 @@ import {
 
 import { moderateScale } from '../scale';
 import { Color, FontFamily, TextSize } from '../theme';
-import { LayoutBoundary } from './Plain';
+import { LayoutBoundary, PlainInput } from './Plain';
 
 type Props = {
   /** The text the field starts with; from then on it keeps what is typed into it. */
@@ -58,14 +57,12 @@ export const SearchField = memo(
       <View style={[styles.box, style]}>
         <View pointerEvents="none" style={[styles.outline, focused && styles.focused]} />
         <LayoutBoundary>
-          <TextInput
+          <PlainInput
             testID={testID}
             defaultValue={initial}
             onChangeText={change}
             placeholder={placeholder}
             placeholderTextColor={Color.colorHint}
-            autoCapitalize="none"
-            autoCorrect={false}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={styles.input}

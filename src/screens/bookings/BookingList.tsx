@@ -19,8 +19,8 @@ type Props = {
 // instead of drawing new ones, which is what a keystroke would wait for.
 const keyOf = (_record: BookingRecord, index: number) => String(index);
 
-/** About as many cards as a phone's screen shows. */
-const SCREENFUL = 5;
+/** The cards a phone's screen shows, the third in part; a browser draws the rest a frame later. */
+const SCREENFUL = 3;
 
 /** The booking cards headed by the search field, with the scroll-to-top button past 500. */
 export function BookingList({ bookings, navigation, testID }: Props) {
