@@ -21,8 +21,8 @@ type Props = {
 };
 
 const keyOf = (entry: OutstandingEntry) => entry.key;
-/** About as many entries as a phone's screen shows. */
-const SCREENFUL = 6;
+/** The entries a phone's screen shows, the fourth in part; a browser draws the rest a frame later. */
+const SCREENFUL = 4;
 
 /** The outstanding entries of both kinds of user, with the scroll-to-top button past 500. */
 export function EntryList({ view, selection, onCheckboxChange, onSearch, testID }: Props) {
