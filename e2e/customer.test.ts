@@ -121,6 +121,15 @@ describe('a customer in the browser', () => {
       ['rgb(168, 168, 168)', 'Poppins-Regular'],
     );
     await cardsOf(page, 'bookingHistory').first().waitFor();
+    // Each card's tracking button sits in that card's top right corner.
+    for (const card of (await cardsOf(page, 'bookingHistory').all()).slice(0, 2)) {
+      const outer = (await card.boundingBox())!;
+      const button = (await card.getByRole('button').boundingBox())!;
+      assert.ok(button.y >= outer.y && button.y + button.height < outer.y + outer.height / 2);
+      assert.ok(
+        button.x > outer.x + outer.width / 2 && button.x + button.width <= outer.x + outer.width,
+      );
+    }
     const all = await shownLrNumbers(page, 'bookingHistory');
     assert.ok(all.length > 1, 'the firm has bookings in the last month');
 

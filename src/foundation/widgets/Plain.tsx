@@ -28,7 +28,8 @@ export type PlainInputProps = {
 
 /**
  * A box for the inside of a card that a long list draws many of: on phones React Native's own;
- * in browsers a bare element, which a list can fill with other records far more cheaply.
+ * in browsers a bare element, which a list can fill with other records far more cheaply. There it
+ * holds absolutely placed children only where its style says `position: 'relative'`.
  */
 export function PlainView(props: PlainViewProps) {
   return <View {...props} />;

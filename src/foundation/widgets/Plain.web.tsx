@@ -3,12 +3,14 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import type { PlainInputProps, PlainTextProps, PlainViewProps } from './Plain';
 
-// What a React Native box and text are before their own style, as react-native-web draws them.
+// What a React Native box and text are before their own style, as react-native-web draws them,
+// but for its `position: relative; z-index: 0` on every box: each such box is a layer of its own that
+// the browser walks at every frame. A plain box is positioned only where its style says so.
 const BASE = `
-.plain-view{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
+.plain-view{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
 .plain-input{appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0}
 .plain-input::placeholder{color:var(--plain-placeholder)}
-.plain-text{border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.plain-text{border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 `;
 
 if (typeof document !== 'undefined') {

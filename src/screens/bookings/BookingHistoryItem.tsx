@@ -88,6 +88,8 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.v.md,
     paddingVertical: Spacing.v.md,
     overflow: 'hidden',
+    // Holds the tracking button in its corner, in browsers too.
+    position: 'relative',
     ...shadow(1),
   },
   line: {
