@@ -82,7 +82,12 @@ function probeKeystroke({ text, expected, count }: Probe) {
     const shown = () => {
       const cards = Array.from(
         list?.querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]') ?? [],
-      ).filter((card) => /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? ''));
+      ).filter(
+        (card) =>
+          /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? '') &&
+          // Cards a list holds hidden while it draws them again are not shown.
+          card.checkVisibility({ visibilityProperty: true }),
+      );
       if (cards.length > count) return false;
       // The cards must reach down to the list's bottom edge, unless all of them are drawn.
       const last = cards.at(-1);
@@ -171,11 +176,58 @@ async function bareFieldEchoes(browser: Browser, keys: readonly string[]): Promi
   }
 }
 
+/** The wait after a key's cards show before the next key: the keys' own figures, kept apart. */
+const CALM_MS = 300;
+/** The same at a quicker pace, where what a key leaves to do can hold up the next one. */
+const QUICK_MS = 60;
+
+type Typing = {
+  echoes: number[];
+  lists: number[];
+  changing: boolean[];
+  firstFrame: number;
+  /** From one key press to the next. */
+  intervals: number[];
+};
+
+const keystrokes = (typed: string) => [...typed, ...[...typed].map(() => 'Backspace')];
+
+/** Types `typed` into the focused search and deletes it again, `ROUNDS` times, timing each key. */
+async function typeRounds(page: Page, lrs: readonly string[], typed: string, pauseMs: number) {
+  const result: Typing = { echoes: [], lists: [], changing: [], firstFrame: 0, intervals: [] };
+  let pressed: number | null = null;
+  for (let round = 0; round < ROUNDS; round++) {
+    let text = '';
+    let before = lrs.slice(0, CHECKED).join();
+    for (const key of keystrokes(typed)) {
+      text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+      const wanted = text.toLowerCase();
+      const matching = lrs.filter((lr) => lr.toLowerCase().includes(wanted));
+      const probe = { text, expected: matching.slice(0, CHECKED), count: matching.length };
+      // Whether the key changes the cards at all: one that leaves them has only its echo to show.
+      const shown = probe.expected.join();
+      result.changing.push(shown !== before);
+      before = shown;
+      await page.evaluate(probeKeystroke, probe);
+      const now = performance.now();
+      if (pressed !== null) result.intervals.push(now - pressed);
+      pressed = now;
+      await page.keyboard.press(key);
+      const timing = await page.evaluate(() => window.typed!);
+      result.echoes.push(timing.echo);
+      result.lists.push(timing.list);
+      if (timing.echoFrame === 1) result.firstFrame += 1;
+      await page.waitForTimeout(pauseMs);
+    }
+  }
+  return result;
+}
+
 /** Prints the figures of typing an LR number into the search and deleting it again. */
 export async function benchTyping(
   print: (line: string) => void,
   webDir = 'dist',
-): Promise<{ echoes: number[]; lists: number[] }> {
+): Promise<{ calm: Typing; quick: Typing }> {
   const stack = await startStack({ webDir });
   const browser = await launchChromium();
   try {
@@ -198,37 +250,32 @@ export async function benchTyping(
     await throttle(CPU_SLOWDOWN);
 
     const typed = lrs[4_321].toLowerCase();
-    const keys = [...typed, ...[...typed].map(() => 'Backspace')];
-    const echoes: number[] = [];
-    const lists: number[] = [];
-    let firstFrame = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      let text = '';
-      for (const key of keys) {
-        text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-        const wanted = text.toLowerCase();
-        const matching = lrs.filter((lr) => lr.toLowerCase().includes(wanted));
-        const probe = { text, expected: matching.slice(0, CHECKED), count: matching.length };
-        await page.evaluate(probeKeystroke, probe);
-        await page.keyboard.press(key);
-        const timing = await page.evaluate(() => window.typed!);
-        echoes.push(timing.echo);
-        lists.push(timing.list);
-        if (timing.echoFrame === 1) firstFrame += 1;
-        // What a keystroke leaves to do (the rest of the list's cards) is not the next one's.
-        await page.waitForTimeout(300);
-      }
-    }
+    const calm = await typeRounds(page, lrs, typed, CALM_MS);
+    const { echoes, lists, changing } = calm;
     print(
       `Typing in the booking search in Chromium, ${BOOKINGS} bookings, CPU ${CPU_SLOWDOWN}× ` +
-        `slower, ${echoes.length} keystrokes ("${typed}" typed and deleted, ${ROUNDS} times):`,
+        `slower, ${echoes.length} keystrokes ("${typed}" typed and deleted, ${ROUNDS} times), ` +
+        `each ${CALM_MS} ms after the last one's cards showed:`,
     );
     print(`  key to the frame showing the typed text: ${stats(echoes)}`);
     print(`  key to the frame showing the filtered cards: ${stats(lists)}`);
-    print(`  keystrokes shown in the first frame after the key: ${firstFrame} of ${echoes.length}`);
-    const bare = await bareFieldEchoes(browser, keys);
+    const changed = lists.filter((_, i) => changing[i]);
+    const left = lists.filter((_, i) => !changing[i]);
+    print(`    the ${changed.length} keys that change the cards: ${stats(changed)}`);
+    print(`    the ${left.length} keys that leave them as they are: ${stats(left)}`);
+    print(
+      `  keystrokes shown in the first frame after the key: ${calm.firstFrame} of ${echoes.length}`,
+    );
+    const quick = await typeRounds(page, lrs, typed, QUICK_MS);
+    print(
+      `  the same, each key ${QUICK_MS} ms after the last one's cards showed ` +
+        `(a key every ${median(quick.intervals).toFixed(0)} ms):`,
+    );
+    print(`    key to the frame showing the typed text: ${stats(quick.echoes)}`);
+    print(`    key to the frame showing the filtered cards: ${stats(quick.lists)}`);
+    const bare = await bareFieldEchoes(browser, keystrokes(typed));
     print(`  the same keys in a bare text field on an empty page: ${stats(bare)}`);
-    return { echoes, lists };
+    return { calm, quick };
   } finally {
     await browser.close();
     await stack.close();

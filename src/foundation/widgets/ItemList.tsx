@@ -26,6 +26,12 @@ export type ItemListProps<T> = {
    * as it is scrolled to them, so that each key typed into a search draws a screenful of items.
    */
   screenful: number;
+  /**
+   * The items are keyed by their place and hold no state of their own. In a browser a changed
+   * list then fills the items it drew with the new ones, up to a few screenfuls, instead of
+   * drawing them again after each key.
+   */
+  refills?: boolean;
   /** How many items phones keep drawn around the screen. */
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
@@ -35,7 +41,13 @@ export type ItemListProps<T> = {
 };
 
 /** A long list of items under a header: on phones React Native's virtualised list. */
-export function ItemList<T>({ ref, header, screenful: _screenful, ...list }: ItemListProps<T>) {
+export function ItemList<T>({
+  ref,
+  header,
+  screenful: _screenful,
+  refills: _refills,
+  ...list
+}: ItemListProps<T>) {
   const flat = useRef<FlatList<T>>(null);
   useImperativeHandle(
     ref,

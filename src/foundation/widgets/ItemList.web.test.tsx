@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { use } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { ItemList } from './ItemList.web';
 
@@ -20,20 +21,32 @@ beforeEach(() => {
 
 const numbers = (length: number, from = 0) => Array.from({ length }, (_, i) => `item ${from + i}`);
 
-function list(data: string[]) {
+// An item that is not ready until `release()`: a list drawing it keeps what it showed before.
+let release = () => {};
+let ready = Promise.resolve();
+function Item({ item, waits }: { item: string; waits: boolean }) {
+  if (waits) use(ready);
+  return <Text>{item}</Text>;
+}
+
+function list(data: string[], refills = false, waitsFor = '') {
   return (
     <ItemList
       testID="list"
       data={data}
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <Text>{item}</Text>}
+      renderItem={({ item }) => <Item item={item} waits={item === waitsFor} />}
       header={<Text>header</Text>}
       onScroll={() => {}}
       screenful={3}
+      refills={refills}
     />
   );
 }
 
+const restHidden = () =>
+  (StyleSheet.flatten(screen.getByTestId('list.rest').props.style) as { visibility?: string })
+    ?.visibility === 'hidden';
 const shown = () => screen.queryAllByText(/^item /).map((item) => item.props.children as string);
 
 describe('the browser’s item list', () => {
@@ -60,5 +73,37 @@ describe('the browser’s item list', () => {
     expect(shown()).toEqual(numbers(3, 100));
     rerender(list(numbers(2, 200)));
     expect(shown()).toEqual(numbers(2, 200));
+  });
+
+  it('refills the items it drew, up to three screenfuls, but draws no more than a screenful anew', () => {
+    const { rerender } = render(list(numbers(20), true));
+    [1, 2, 3].forEach(near);
+    expect(shown()).toHaveLength(12);
+    rerender(list(numbers(20, 100), true));
+    expect(shown()).toEqual(numbers(9, 100));
+    rerender(list(numbers(2, 200), true));
+    expect(shown()).toEqual(numbers(2, 200));
+    // Only two were drawn, so the next list starts from its first screenful.
+    rerender(list(numbers(20, 300), true));
+    expect(shown()).toEqual(numbers(3, 300));
+    near();
+    expect(shown()).toEqual(numbers(6, 300));
+  });
+
+  it('shows a changed list’s first screenful at once, and the rest hidden until it is drawn', async () => {
+    const { rerender } = render(list(numbers(20), true));
+    near();
+    expect(restHidden()).toBe(false);
+    // The items past the first screenful are held up: the first screenful does not wait for them.
+    ready = new Promise((resolve) => (release = resolve));
+    await act(async () => rerender(list(numbers(20, 100), true, 'item 104')));
+    expect(shown()).toEqual([...numbers(3, 100), ...numbers(3, 3)]);
+    expect(restHidden()).toBe(true);
+    await act(async () => {
+      release();
+      await ready;
+    });
+    expect(shown()).toEqual(numbers(6, 100));
+    expect(restHidden()).toBe(false);
   });
 });

@@ -1,10 +1,22 @@
-import { Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import {
+  Fragment,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import type { ItemListProps } from './ItemList';
+import { PlainView } from './Plain';
 
 /** How far below the list's bottom edge the next items are drawn, as a share of its height. */
 const AHEAD = '50%';
+/** How many screenfuls of drawn items a changed list that refills them keeps. */
+const KEPT = 3;
+const HIDDEN = { visibility: 'hidden' } as unknown as ViewStyle;
 
 /**
  * A long list of items under a header, in a browser: the items from the first on, a screenful
@@ -20,15 +32,35 @@ export function ItemList<T>({
   onScroll,
   contentContainerStyle,
   screenful,
+  refills = false,
   testID,
 }: ItemListProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const end = useRef<View>(null);
   const [drawn, setDrawn] = useState({ data, count: screenful });
-  // A changed list starts again from its first screenful, which is all a key waits for.
-  if (drawn.data !== data) setDrawn({ data, count: screenful });
+  // A changed list starts again from its first screenful, which is all a key waits for. One that
+  // refills its items keeps those it drew: drawing them anew behind a key, with their pictures
+  // and buttons, is what a quick typist's next key would wait for.
+  if (drawn.data !== data) {
+    const kept = refills ? Math.min(drawn.count, drawn.data.length, screenful * KEPT) : 0;
+    setDrawn({ data, count: Math.max(screenful, kept) });
+  }
   const { count } = drawn;
   const more = count < data.length;
+  // A key waits for the first screenful alone: past it, a changed list keeps the items it held,
+  // hidden, and takes the new ones a moment later.
+  const tail = useMemo(
+    () => ({ data, items: data.slice(screenful, count) }),
+    [data, screenful, count],
+  );
+  const later = useDeferredValue(tail);
+  const stale = later.data !== data;
+  const draw = (items: readonly T[], from: number) =>
+    items.map((item, at) => (
+      <Fragment key={keyExtractor(item, from + at)}>
+        {renderItem({ item, index: from + at })}
+      </Fragment>
+    ));
 
   useImperativeHandle(
     ref,
@@ -66,9 +98,10 @@ export function ItemList<T>({
       contentContainerStyle={contentContainerStyle}
     >
       {header}
-      {data.slice(0, count).map((item, index) => (
-        <Fragment key={keyExtractor(item, index)}>{renderItem({ item, index })}</Fragment>
-      ))}
+      {draw(data.slice(0, screenful), 0)}
+      <PlainView testID={`${testID}.rest`} style={stale ? HIDDEN : undefined}>
+        {draw(stale ? later.items : tail.items, screenful)}
+      </PlainView>
       {more ? <View ref={end} /> : null}
     </ScrollView>
   );

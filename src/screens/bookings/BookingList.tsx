@@ -47,6 +47,7 @@ export function BookingList({ bookings, navigation, testID }: Props) {
       testID={testID}
       data={shown}
       keyExtractor={keyOf}
+      refills
       renderItem={renderItem}
       initialNumToRender={8}
       maxToRenderPerBatch={10}
