@@ -52,7 +52,11 @@ async function signIn(page: Page, stack: Stack, mobile: string) {
   await page.getByTestId('dashboard').waitFor();
 }
 
-type Probe = { text: string; expected: string[]; count: number };
+/**
+ * `writes`: the probe itself writes the LR numbers of the first cards into them as the key's text
+ * arrives, and hides the cards past them, before the app draws anything.
+ */
+type Probe = { text: string; expected: string[]; count: number; writes?: boolean };
 /** Times from the key event; `echoFrame` counts the frames until the one showing the text. */
 type Timing = { echo: number; list: number; echoFrame: number };
 
@@ -67,7 +71,7 @@ declare global {
  * field shows `text` and the cards are those of `expected` (the first of `count` records), and
  * notes when each of those frames was done, after its paint.
  */
-function probeKeystroke({ text, expected, count }: Probe) {
+function probeKeystroke({ text, expected, count, writes = false }: Probe) {
   window.typed = new Promise<Timing>((resolve) => {
     const field = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
     const list = document.querySelector('[data-testid="bookingHistory.list"]');
@@ -104,6 +108,26 @@ function probeKeystroke({ text, expected, count }: Probe) {
         return index >= expected.length || lr === expected[index];
       });
     };
+    if (writes && field && list) {
+      field.addEventListener(
+        'input',
+        () => {
+          const rest = list.querySelector<HTMLElement>('[data-testid="bookingHistory.list.rest"]');
+          if (rest) rest.style.visibility = 'hidden';
+          list
+            .querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]')
+            .forEach((card) => {
+              const index = Number(card.dataset.testid?.split('.').pop());
+              const lr = card.children[0]?.children[1]?.firstChild;
+              const whole = /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? '');
+              if (!whole || rest?.contains(card)) return;
+              if (index >= count) card.style.visibility = 'hidden';
+              else if (lr instanceof Text && index < expected.length) lr.data = expected[index];
+            });
+        },
+        { capture: true, once: true },
+      );
+    }
     addEventListener(
       'keydown',
       (event) => {
@@ -193,7 +217,13 @@ type Typing = {
 const keystrokes = (typed: string) => [...typed, ...[...typed].map(() => 'Backspace')];
 
 /** Types `typed` into the focused search and deletes it again, `ROUNDS` times, timing each key. */
-async function typeRounds(page: Page, lrs: readonly string[], typed: string, pauseMs: number) {
+async function typeRounds(
+  page: Page,
+  lrs: readonly string[],
+  typed: string,
+  pauseMs: number,
+  writes = false,
+) {
   const result: Typing = { echoes: [], lists: [], changing: [], firstFrame: 0, intervals: [] };
   let pressed: number | null = null;
   for (let round = 0; round < ROUNDS; round++) {
@@ -203,7 +233,7 @@ async function typeRounds(page: Page, lrs: readonly string[], typed: string, pau
       text = key === 'Backspace' ? text.slice(0, -1) : text + key;
       const wanted = text.toLowerCase();
       const matching = lrs.filter((lr) => lr.toLowerCase().includes(wanted));
-      const probe = { text, expected: matching.slice(0, CHECKED), count: matching.length };
+      const probe = { text, expected: matching.slice(0, CHECKED), count: matching.length, writes };
       // Whether the key changes the cards at all: one that leaves them has only its echo to show.
       const shown = probe.expected.join();
       result.changing.push(shown !== before);
@@ -227,7 +257,7 @@ async function typeRounds(page: Page, lrs: readonly string[], typed: string, pau
 export async function benchTyping(
   print: (line: string) => void,
   webDir = 'dist',
-): Promise<{ calm: Typing; quick: Typing }> {
+): Promise<{ calm: Typing; quick: Typing; written: Typing }> {
   const stack = await startStack({ webDir });
   const browser = await launchChromium();
   try {
@@ -273,9 +303,21 @@ export async function benchTyping(
     );
     print(`    key to the frame showing the typed text: ${stats(quick.echoes)}`);
     print(`    key to the frame showing the filtered cards: ${stats(quick.lists)}`);
+    // No way of drawing the cards beats writing their numbers into the page as the key arrives.
+    const written = await typeRounds(page, lrs, typed, CALM_MS, true);
+    print(
+      `  the same, with the bench writing the LR numbers of the first cards into them ` +
+        `as each key's text arrives, before the app draws:`,
+    );
+    print(`    key to the frame showing the typed text: ${stats(written.echoes)}`);
+    print(`    key to the frame showing the filtered cards: ${stats(written.lists)}`);
+    const writtenChanged = written.lists.filter((_, i) => written.changing[i]);
+    print(
+      `      the ${writtenChanged.length} keys that change the cards: ${stats(writtenChanged)}`,
+    );
     const bare = await bareFieldEchoes(browser, keystrokes(typed));
     print(`  the same keys in a bare text field on an empty page: ${stats(bare)}`);
-    return { calm, quick };
+    return { calm, quick, written };
   } finally {
     await browser.close();
     await stack.close();
