@@ -1,11 +1,5 @@
 import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 export type RenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
@@ -17,7 +11,8 @@ export type ItemListProps<T> = {
   keyExtractor: (item: T, index: number) => string;
   /** Drawn above the first item. */
   header: ReactElement | null;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Told the list's scroll offset from its top as it scrolls. */
+  onScrolled: (offset: number) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Whatever else the items are drawn from, so that they are drawn again when it changes. */
   extraData?: unknown;
@@ -46,6 +41,7 @@ export function ItemList<T>({
   header,
   screenful: _screenful,
   refills: _refills,
+  onScrolled,
   ...list
 }: ItemListProps<T>) {
   const flat = useRef<FlatList<T>>(null);
@@ -58,6 +54,7 @@ export function ItemList<T>({
     <FlatList
       ref={flat}
       ListHeaderComponent={header}
+      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       {...list}

@@ -37,12 +37,15 @@ function list(data: string[], refills = false, waitsFor = '') {
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <Item item={item} waits={item === waitsFor} />}
       header={<Text>header</Text>}
-      onScroll={() => {}}
+      onScrolled={() => {}}
       screenful={3}
       refills={refills}
     />
   );
 }
+
+// The bare elements the list watches need a node of their own for the observer to be given.
+const mount = (element: React.ReactElement) => render(element, { createNodeMock: () => ({}) });
 
 const restHidden = () =>
   (StyleSheet.flatten(screen.getByTestId('list.rest').props.style) as { visibility?: string })
@@ -51,7 +54,7 @@ const shown = () => screen.queryAllByText(/^item /).map((item) => item.props.chi
 
 describe('the browser’s item list', () => {
   it('draws a screenful, then a screenful more each time its end comes near', () => {
-    render(list(numbers(7)));
+    mount(list(numbers(7)));
     expect(screen.getByText('header')).toBeTruthy();
     expect(shown()).toEqual(numbers(3));
     near();
@@ -65,7 +68,7 @@ describe('the browser’s item list', () => {
   });
 
   it('starts a changed list again from its first screenful', () => {
-    const { rerender } = render(list(numbers(10)));
+    const { rerender } = mount(list(numbers(10)));
     near();
     near();
     expect(shown()).toHaveLength(9);
@@ -76,7 +79,7 @@ describe('the browser’s item list', () => {
   });
 
   it('refills the items it drew, up to three screenfuls, but draws no more than a screenful anew', () => {
-    const { rerender } = render(list(numbers(20), true));
+    const { rerender } = mount(list(numbers(20), true));
     [1, 2, 3].forEach(near);
     expect(shown()).toHaveLength(12);
     rerender(list(numbers(20, 100), true));
@@ -91,7 +94,7 @@ describe('the browser’s item list', () => {
   });
 
   it('shows a changed list’s first screenful at once, and the rest hidden until it is drawn', async () => {
-    const { rerender } = render(list(numbers(20), true));
+    const { rerender } = mount(list(numbers(20), true));
     near();
     expect(restHidden()).toBe(false);
     // The items past the first screenful are held up: the first screenful does not wait for them.

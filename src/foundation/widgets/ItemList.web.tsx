@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   Fragment,
   useDeferredValue,
   useEffect,
@@ -7,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ScrollView, View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { ItemListProps } from './ItemList';
 import { PlainView } from './Plain';
@@ -17,6 +18,21 @@ const AHEAD = '50%';
 /** How many screenfuls of drawn items a changed list that refills them keeps. */
 const KEPT = 3;
 const HIDDEN = { visibility: 'hidden' } as unknown as ViewStyle;
+// The box of react-native-web's scroll view, on a bare element: that view and its content box would
+// render again, with all their props, at every key typed into a search. It stays a layer of its own,
+// as theirs is, so that it scrolls without being painted again.
+const SCROLLER: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 'auto',
+  minHeight: 0,
+  minWidth: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+};
 
 /**
  * A long list of items under a header, in a browser: the items from the first on, a screenful
@@ -29,14 +45,14 @@ export function ItemList<T>({
   renderItem,
   keyExtractor,
   header,
-  onScroll,
+  onScrolled,
   contentContainerStyle,
   screenful,
   refills = false,
   testID,
 }: ItemListProps<T>) {
-  const scroller = useRef<ScrollView>(null);
-  const end = useRef<View>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState({ data, count: screenful });
   // A changed list starts again from its first screenful, which is all a key waits for. One that
   // refills its items keeps those it drew: drawing them anew behind a key, with their pictures
@@ -64,12 +80,12 @@ export function ItemList<T>({
 
   useImperativeHandle(
     ref,
-    () => ({ scrollToTop: () => scroller.current?.scrollTo({ y: 0, animated: true }) }),
+    () => ({ scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' }) }),
     [],
   );
 
   useEffect(() => {
-    const node = end.current as unknown as Element | null;
+    const node = end.current;
     if (!more || !node || typeof IntersectionObserver === 'undefined') return;
     // Observed anew after each screenful, so that one that leaves the end near draws the next.
     const observer = new IntersectionObserver(
@@ -80,7 +96,7 @@ export function ItemList<T>({
         );
       },
       {
-        root: (scroller.current?.getScrollableNode() as Element | undefined) ?? null,
+        root: scroller.current,
         rootMargin: `0px 0px ${AHEAD} 0px`,
       },
     );
@@ -89,20 +105,20 @@ export function ItemList<T>({
   }, [data, count, more, screenful]);
 
   return (
-    <ScrollView
+    <div
       ref={scroller}
-      testID={testID}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={contentContainerStyle}
+      data-testid={testID}
+      style={SCROLLER}
+      onScroll={(event) => onScrolled(event.currentTarget.scrollTop)}
     >
-      {header}
-      {draw(data.slice(0, screenful), 0)}
-      <PlainView testID={`${testID}.rest`} style={stale ? HIDDEN : undefined}>
-        {draw(stale ? later.items : tail.items, screenful)}
+      <PlainView style={contentContainerStyle}>
+        {header}
+        {draw(data.slice(0, screenful), 0)}
+        <PlainView testID={`${testID}.rest`} style={stale ? HIDDEN : undefined}>
+          {draw(stale ? later.items : tail.items, screenful)}
+        </PlainView>
+        {more ? <div ref={end} /> : null}
       </PlainView>
-      {more ? <View ref={end} /> : null}
-    </ScrollView>
+    </div>
   );
 }

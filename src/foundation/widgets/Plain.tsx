@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Pressable,
   Text,
   TextInput,
   View,
@@ -14,6 +15,14 @@ export type PlainViewProps = {
   children?: ReactNode;
 };
 export type PlainTextProps = { style?: StyleProp<TextStyle>; children?: ReactNode };
+export type PlainButtonProps = {
+  /** What a screen reader says for it. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
 export type PlainInputProps = {
   /** The text it starts with; from then on it keeps what is typed. */
   defaultValue: string;
@@ -38,6 +47,11 @@ export function PlainView(props: PlainViewProps) {
 /** A text of one style inside a `PlainView`; see there. */
 export function PlainText(props: PlainTextProps) {
   return <Text {...props} />;
+}
+
+/** A button inside such a card: on phones React Native's own; in browsers a bare button. */
+export function PlainButton(props: PlainButtonProps) {
+  return <Pressable {...props} accessibilityRole="button" />;
 }
 
 /**

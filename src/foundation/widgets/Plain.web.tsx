@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PlainInputProps, PlainTextProps, PlainViewProps } from './Plain';
+import type { PlainButtonProps, PlainInputProps, PlainTextProps, PlainViewProps } from './Plain';
 
 // What a React Native box and text are before their own style, as react-native-web draws them,
 // but for its `position: relative; z-index: 0` on every box: each such box is a layer of its own that
 // the browser walks at every frame. A plain box is positioned only where its style says so.
 const BASE = `
 .plain-view{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
+.plain-button{align-items:stretch;appearance:none;background-color:transparent;border:0 solid black;box-sizing:border-box;cursor:pointer;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;font:inherit;margin:0;min-height:0;min-width:0;padding:0;-webkit-tap-highlight-color:transparent}
 .plain-input{appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0}
 .plain-input::placeholder{color:var(--plain-placeholder)}
 .plain-text{border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
@@ -110,6 +111,26 @@ export function PlainText({ style, children }: PlainTextProps) {
     <div className={classOf('plain-text', style)} dir="auto">
       {children}
     </div>
+  );
+}
+
+export function PlainButton({
+  accessibilityLabel,
+  onPress,
+  style,
+  testID,
+  children,
+}: PlainButtonProps) {
+  return (
+    <button
+      type="button"
+      className={classOf('plain-button', style)}
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      onClick={onPress}
+    >
+      {children}
+    </button>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { vScale } from '../scale';
 import { Dimens, Spacing } from '../theme';
@@ -11,7 +11,7 @@ export type ListSearch = { text: string; onChange: (text: string) => void };
 
 type Props<T> = Omit<
   ItemListProps<T>,
-  'header' | 'onScroll' | 'contentContainerStyle' | 'testID' | 'ref'
+  'header' | 'onScrolled' | 'contentContainerStyle' | 'testID' | 'ref'
 > & {
   /** The rounded "Search" field above the first item; left out, there is none. */
   search?: ListSearch | null;
@@ -30,9 +30,8 @@ export function SearchableList<T>({ search, topButtonAfter, testID, ...list }: P
   // Only crossing the threshold changes what shows, so the offset itself is not rendered from.
   const [beyond, setBeyond] = useState(false);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setBeyond(event.nativeEvent.contentOffset.y > topButtonAfter),
+  const onScrolled = useCallback(
+    (offset: number) => setBeyond(offset > topButtonAfter),
     [topButtonAfter],
   );
 
@@ -41,7 +40,7 @@ export function SearchableList<T>({ search, topButtonAfter, testID, ...list }: P
       <ItemList
         ref={ref}
         testID={`${testID}.list`}
-        onScroll={onScroll}
+        onScrolled={onScrolled}
         contentContainerStyle={styles.content}
         {...list}
         header={

@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../foundation/images';
-import { PlainText, PlainView } from '../../foundation/widgets/Plain';
+import { PlainButton, PlainText, PlainView } from '../../foundation/widgets/Plain';
 import { hScale } from '../../foundation/scale';
 import {
   Border,
@@ -64,8 +64,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
         </PlainView>
       ))}
       {showTracking ? (
-        <Pressable
-          accessibilityRole="button"
+        <PlainButton
           accessibilityLabel={`Track ${content.lrNumber}`}
           testID={`${testID}.track`}
           style={styles.tracking}
@@ -74,7 +73,7 @@ export const BookingHistoryItem = memo(function BookingHistoryItem({
           }
         >
           {TRACKING_ICON}
-        </Pressable>
+        </PlainButton>
       ) : null}
     </PlainView>
   );
