@@ -83,18 +83,18 @@ function probeKeystroke({ text, expected, count, writes = false }: Probe) {
       subtree: true,
       characterData: true,
     });
+    // The cards themselves, not their parts (whose test ids start alike), with their places.
+    const cardsOf = (within: Element) =>
+      Array.from(within.querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]'))
+        .filter((card) => /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? ''))
+        .map((card) => ({ card, index: Number(card.dataset.testid?.split('.').pop()) }));
     const shown = () => {
-      const cards = Array.from(
-        list?.querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]') ?? [],
-      ).filter(
-        (card) =>
-          /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? '') &&
-          // Cards a list holds hidden while it draws them again are not shown.
-          card.checkVisibility({ visibilityProperty: true }),
-      );
+      const cards = (list ? cardsOf(list) : [])
+        // Cards a list holds hidden while it draws them again are not shown.
+        .filter(({ card }) => card.checkVisibility({ visibilityProperty: true }));
       if (cards.length > count) return false;
       // The cards must reach down to the list's bottom edge, unless all of them are drawn.
-      const last = cards.at(-1);
+      const last = cards.at(-1)?.card;
       if (
         cards.length < count &&
         (!last ||
@@ -102,8 +102,7 @@ function probeKeystroke({ text, expected, count, writes = false }: Probe) {
           last.getBoundingClientRect().bottom < list.getBoundingClientRect().bottom)
       )
         return false;
-      return cards.every((card) => {
-        const index = Number(card.dataset.testid?.split('.').pop());
+      return cards.every(({ card, index }) => {
         const lr = card.children[0]?.children[1]?.textContent;
         return index >= expected.length || lr === expected[index];
       });
@@ -114,16 +113,12 @@ function probeKeystroke({ text, expected, count, writes = false }: Probe) {
         () => {
           const rest = list.querySelector<HTMLElement>('[data-testid="bookingHistory.list.rest"]');
           if (rest) rest.style.visibility = 'hidden';
-          list
-            .querySelectorAll<HTMLElement>('[data-testid^="bookingHistory.card."]')
-            .forEach((card) => {
-              const index = Number(card.dataset.testid?.split('.').pop());
-              const lr = card.children[0]?.children[1]?.firstChild;
-              const whole = /^bookingHistory\.card\.\d+$/.test(card.dataset.testid ?? '');
-              if (!whole || rest?.contains(card)) return;
-              if (index >= count) card.style.visibility = 'hidden';
-              else if (lr instanceof Text && index < expected.length) lr.data = expected[index];
-            });
+          for (const { card, index } of cardsOf(list)) {
+            const lr = card.children[0]?.children[1]?.firstChild;
+            if (rest?.contains(card)) continue;
+            if (index >= count) card.style.visibility = 'hidden';
+            else if (lr instanceof Text && index < expected.length) lr.data = expected[index];
+          }
         },
         { capture: true, once: true },
       );

@@ -8,7 +8,7 @@ import type { PlainButtonProps, PlainInputProps, PlainTextProps, PlainViewProps 
 // the browser walks at every frame. A plain box is positioned only where its style says so.
 const BASE = `
 .plain-view{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-decoration:none}
-.plain-button{align-items:stretch;appearance:none;background-color:transparent;border:0 solid black;box-sizing:border-box;cursor:pointer;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;font:inherit;margin:0;min-height:0;min-width:0;padding:0;-webkit-tap-highlight-color:transparent}
+.plain-button{appearance:none;background-color:transparent;cursor:pointer;font:inherit;-webkit-tap-highlight-color:transparent}
 .plain-input{appearance:none;background-color:transparent;border:0 solid black;border-radius:0;box-sizing:border-box;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0}
 .plain-input::placeholder{color:var(--plain-placeholder)}
 .plain-text{border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
@@ -124,7 +124,7 @@ export function PlainButton({
   return (
     <button
       type="button"
-      className={classOf('plain-button', style)}
+      className={classOf('plain-view plain-button', style)}
       aria-label={accessibilityLabel}
       data-testid={testID}
       onClick={onPress}
