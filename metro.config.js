@@ -34,8 +34,11 @@ function importingPackage(file) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Phones keep every import as it is: the substitutes are for browsers alone.
   const substitute =
-    platform === 'web' && WEB_SUBSTITUTES[importingPackage(context.originModulePath)]?.[moduleName];
+    platform === 'web'
+      ? WEB_SUBSTITUTES[importingPackage(context.originModulePath)]?.[moduleName]
+      : undefined;
   return substitute ?? context.resolveRequest(context, moduleName, platform);
 };
 
