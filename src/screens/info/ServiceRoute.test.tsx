@@ -216,16 +216,73 @@ describe('ServiceRoute', () => {
     });
   });
 
-  it.each([
+  const FAILURES = [
     { case: 'no connection', answer: { fail: true } as const },
     { case: 'an HTTP error', answer: { status: 502, json: { branchDetailsList: [BRANCH] } } },
     { case: 'a body that is not JSON', answer: { text: 'oops' } },
+  ];
+
+  it.each(FAILURES)(
+    '$case for both centre lists confirms no route and says the tabs could not load',
+    async ({ answer }) => {
+      await open({ centres: () => answer });
+      await submitRoute('Chennai', 'Mumbai');
+      expect(banner()).toBeNull();
+      expect(screen.queryByText(/Yes we do have service/)).toBeNull();
+      expect(areas('booking')).toEqual([]);
+      expect(screen.getByText('There is some problem. Please try again!')).toBeTruthy();
+      fireEvent.press(screen.getByText('Delivery Centers'));
+      expect(screen.getByText('There is some problem. Please try again!')).toBeTruthy();
+    },
+  );
+
+  it.each(
+    FAILURES.flatMap(({ case: failure, answer }) =>
+      (['booking', 'delivery'] as const).map((end) => ({ failure, end, answer })),
+    ),
+  )(
+    '$failure for the $end centres alone: no banner, the other tab still lists its centres',
+    async ({ end, answer }) => {
+      await open({ centres: (call) => (call.query.type === end ? answer : centresOf(call)) });
+      await submitRoute('Surat', 'Mumbai');
+      expect(banner()).toBeNull();
+      const other = end === 'booking' ? 'delivery' : 'booking';
+      fireEvent.press(screen.getByText(end === 'booking' ? 'Booking Centers' : 'Delivery Centers'));
+      expect(areas(end)).toEqual([]);
+      expect(screen.getByText('There is some problem. Please try again!')).toBeTruthy();
+      fireEvent.press(
+        screen.getByText(other === 'booking' ? 'Booking Centers' : 'Delivery Centers'),
+      );
+      expect(areas(other)).toEqual([other === 'booking' ? 'Sachin GIDC' : 'Bhiwandi']);
+    },
+  );
+
+  it.each([
     { case: 'a reply without a list', answer: { json: { status: 1 } } },
-  ])('$case for the centres leaves the tab empty, saying so', async ({ answer }) => {
+    { case: 'a refusal with no list', answer: { json: { status: 0, message: 'none' } } },
+    { case: 'a null body', answer: { json: null } },
+  ])('$case for the centres still confirms the route, with empty tabs', async ({ answer }) => {
     await open({ centres: () => answer });
     await submitRoute('Chennai', 'Mumbai');
+    expect(
+      within(banner()!).getByText('Yes we do have service from Chennai to Mumbai'),
+    ).toBeTruthy();
     expect(areas('booking')).toEqual([]);
     expect(screen.getByText('No Data Found!')).toBeTruthy();
+  });
+
+  it('the banner waits for both answers', async () => {
+    await open({
+      centres: (call) =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(centresOf(call)), call.query.type === 'delivery' ? 2000 : 0),
+        ),
+    });
+    await submitRoute('Surat', 'Mumbai');
+    expect(areas('booking')).toEqual(['Sachin GIDC']);
+    expect(banner()).toBeNull();
+    await wait(2000);
+    expect(within(banner()!).getByText('Yes we do have service from Surat to Mumbai')).toBeTruthy();
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ServiceRouteItem } from './BranchCard';
 import type { BranchRecord } from './records';
 import { ServiceRouteSheet, type SheetState } from './ServiceRouteSheet';
-import { useBranchDirectory } from './useBranchDirectory';
+import { useBranchDirectory, type BranchLookup } from './useBranchDirectory';
 
 export const SHEET_DELAY_MS = 500;
 
@@ -30,9 +30,28 @@ const TABS: { key: Tab; title: string }[] = [
   { key: 'delivery', title: 'Delivery Centers' },
 ];
 
-/** The banner names the cities chosen now, whatever the lists below were loaded for. */
-export function serviceBanner(fromCity: string, toCity: string): string {
+/**
+ * The banner names the cities chosen now, whatever the lists below were loaded for. It says yes
+ * only once the server answered both ends' lookups: a failed one proves nothing about the route.
+ */
+export function serviceBanner(
+  fromCity: string,
+  toCity: string,
+  lookups: readonly BranchLookup[],
+): string | null {
+  if (!lookups.every((lookup) => lookup === 'answered')) return null;
   return `Yes we do have service from ${fromCity} to ${toCity}`;
+}
+
+/** What an empty tab says: still looking, could not look, or nothing there. */
+function EmptyTab({ lookup }: { lookup: BranchLookup }) {
+  if (lookup === 'loading')
+    return <ActivityIndicator color={Color.colorPrimary} style={styles.empty} />;
+  return (
+    <Text style={[styles.empty, styles.emptyText]}>
+      {lookup === 'failed' ? Strings.apiErrorMsg : Strings.NoData}
+    </Text>
+  );
 }
 
 export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
@@ -77,6 +96,10 @@ export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
   };
 
   const shown = tab === 'booking' ? booking : delivery;
+  const bannerText = serviceBanner(booking.city?.name ?? '', delivery.city?.name ?? '', [
+    booking.lookup,
+    delivery.lookup,
+  ]);
   const renderItem: ListRenderItem<BranchRecord> = ({ item, index }) => (
     <ServiceRouteItem
       data={item}
@@ -91,11 +114,13 @@ export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
     <ScreenFrame testID="serviceRoute" title={Strings.ServiceRoute} navigation={navigation}>
       {resultShown ? (
         <View style={styles.result}>
-          <View style={styles.banner} testID="serviceRoute.banner">
-            <Text style={styles.bannerText} numberOfLines={2}>
-              {serviceBanner(booking.city?.name ?? '', delivery.city?.name ?? '')}
-            </Text>
-          </View>
+          {bannerText === null ? null : (
+            <View style={styles.banner} testID="serviceRoute.banner">
+              <Text style={styles.bannerText} numberOfLines={2}>
+                {bannerText}
+              </Text>
+            </View>
+          )}
           <View style={styles.tabBar} accessibilityRole="tablist">
             {TABS.map(({ key, title }) => (
               <Pressable
@@ -118,13 +143,7 @@ export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
             keyExtractor={(branch) => branch.key}
             renderItem={renderItem}
             contentContainerStyle={styles.list}
-            ListEmptyComponent={
-              shown.loading ? (
-                <ActivityIndicator color={Color.colorPrimary} style={styles.empty} />
-              ) : (
-                <Text style={[styles.empty, styles.emptyText]}>{Strings.NoData}</Text>
-              )
-            }
+            ListEmptyComponent={<EmptyTab lookup={shown.lookup} />}
           />
         </View>
       ) : null}

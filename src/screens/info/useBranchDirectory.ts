@@ -4,6 +4,9 @@ import { useMounted } from '../../foundation/hooks';
 import { fetchBranchCities, fetchBranches, type CityType } from './exchanges';
 import type { BranchRecord, CityRecord } from './records';
 
+/** Where the newest branch request stands. */
+export type BranchLookup = 'none' | 'loading' | 'answered' | 'failed';
+
 type BranchLoad = {
   /** Whether only an answer with `status` 1 replaces the list. */
   needsStatus: boolean;
@@ -18,7 +21,7 @@ export function useBranchDirectory(type: CityType) {
   const [cities, setCities] = useState<CityRecord[]>([]);
   const [city, setCity] = useState<CityRecord | null>(null);
   const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [lookup, setLookup] = useState<BranchLookup>('none');
   const { live } = useMounted();
   const latest = useRef(0);
 
@@ -31,10 +34,10 @@ export function useBranchDirectory(type: CityType) {
   const loadBranches = useCallback(
     async (name: string, { needsStatus }: BranchLoad) => {
       const request = ++latest.current;
-      setLoading(true);
+      setLookup('loading');
       const result = await live(fetchBranches(type, name));
       if (request !== latest.current) return;
-      setLoading(false);
+      setLookup(result.kind === 'ok' ? 'answered' : 'failed');
       if (result.kind !== 'ok' || (needsStatus && !result.data.accepted)) return;
       setBranches(result.data.branches);
     },
@@ -44,7 +47,7 @@ export function useBranchDirectory(type: CityType) {
   /** Empties the list; an answer still on its way is dropped. */
   const clearBranches = useCallback(() => {
     latest.current++;
-    setLoading(false);
+    setLookup('none');
     setBranches([]);
   }, []);
 
@@ -58,8 +61,8 @@ export function useBranchDirectory(type: CityType) {
     city,
     choose: setCity,
     branches,
-    /** Whether a branch request is on its way. */
-    loading,
+    /** Whether the server answered the newest branch request (whatever it said), or it failed. */
+    lookup,
     loadCities,
     loadBranches,
     clearBranches,
