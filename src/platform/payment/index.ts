@@ -5,6 +5,7 @@ import { payThroughGateway } from './payment.shared';
 import type { InitPayment, PaymentSdk, StartTransaction } from './types';
 
 export * from './types';
+export { PAY_REASONS } from './payment.shared';
 
 // The SDK wants a flow id (letters and digits) to follow a journey in its logs, and refuses an
 // empty one; the app id stands in for it when given.

@@ -3,6 +3,7 @@ import { payThroughGateway } from './payment.shared';
 import type { InitPayment, PaymentSdk, StartTransaction } from './types';
 
 export * from './types';
+export { PAY_REASONS } from './payment.shared';
 
 // Browsers have no SDK to ready: the arguments are checked as the SDK checks them.
 const init: InitPayment = async (environment, merchantId) =>

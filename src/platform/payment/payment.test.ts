@@ -23,7 +23,10 @@ const ACCEPTED = {
 type Sent = { url: string; headers: Record<string, string>; body: unknown };
 
 /** The gateway's pay address, answering every request the same way. */
-function gateway(answer: { status?: number; json: unknown } | 'offline'): Sent[] {
+type GatewayAnswer =
+  { status?: number; json: unknown } | { status?: number; text: string } | 'offline';
+
+function gateway(answer: GatewayAnswer): Sent[] {
   const sent: Sent[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
@@ -32,7 +35,8 @@ function gateway(answer: { status?: number; json: unknown } | 'offline'): Sent[]
       body: JSON.parse(String(init?.body)),
     });
     if (answer === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.json), { status: answer.status ?? 200 });
+    const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    return new Response(text, { status: answer.status ?? 200 });
   }) as unknown as typeof fetch;
   return sent;
 }
@@ -72,9 +76,11 @@ describe.each(TWINS)('$twin payment transaction', ({ payment, opened }) => {
     expect(opened()).toEqual([[PAY_PAGE, ...(payment === BrowserPayment ? ['_blank'] : [])]]);
   });
 
+  // What the payer reads after "Payment Failed: ": the gateway's own words, else a reason in
+  // words, never the client's error text.
   it.each([
     {
-      answer: 'a refusal',
+      answer: 'a refusal with its message',
       reply: {
         status: 400,
         json: { success: false, code: 'BAD_REQUEST', message: 'Please check the inputs' },
@@ -84,7 +90,17 @@ describe.each(TWINS)('$twin payment transaction', ({ payment, opened }) => {
     {
       answer: 'a refusal with only a code',
       reply: { json: { success: false, code: 'INTERNAL_SERVER_ERROR' } },
-      error: 'INTERNAL_SERVER_ERROR',
+      error: 'the gateway refused the request',
+    },
+    {
+      answer: 'a refusal whose message is no text',
+      reply: { status: 401, json: { success: false, message: { text: 'x' } } },
+      error: 'the gateway refused the request',
+    },
+    {
+      answer: 'an acceptance without success',
+      reply: { json: { code: 'PAYMENT_INITIATED', message: 'Payment initiated' } },
+      error: 'Payment initiated',
     },
     {
       answer: 'a pay page that is no web address',
@@ -94,28 +110,48 @@ describe.each(TWINS)('$twin payment transaction', ({ payment, opened }) => {
           data: { instrumentResponse: { redirectInfo: { url: 'javascript:alert(1)' } } },
         },
       },
-      error: 'Payment initiated',
+      error: 'the gateway sent no pay page',
     },
-    { answer: 'an HTTP error', reply: { status: 502, json: 'Bad gateway' }, error: 'HTTP 502' },
-  ])(
-    'fails without opening anything when the gateway answers $answer',
+    {
+      answer: 'an HTTP error',
+      reply: { status: 502, json: 'Bad gateway' },
+      error: 'the gateway refused the request',
+    },
+    { answer: 'null', reply: { json: null }, error: 'the gateway refused the request' },
+    {
+      answer: 'a body that is not JSON',
+      reply: { text: '<html>oops</html>' },
+      error: 'the gateway refused the request',
+    },
+    { answer: 'no connection', reply: 'offline', error: 'no connection' },
+  ] as { answer: string; reply: GatewayAnswer; error: string }[])(
+    'is rejected without opening anything when the gateway answers $answer',
     async ({ reply, error }) => {
       gateway(reply);
       expect(await payment.startTransaction(BODY, CHECKSUM, '', '')).toEqual({
-        kind: 'ok',
-        value: { status: 'FAILURE', error },
+        kind: 'rejected',
+        error,
       });
       expect(page.open).not.toHaveBeenCalled();
       expect(Linking.openURL).not.toHaveBeenCalled();
     },
   );
 
-  it('is rejected with the error when the gateway cannot be reached', async () => {
-    gateway('offline');
-    expect(await payment.startTransaction(BODY, CHECKSUM, '', '')).toEqual({
-      kind: 'rejected',
-      error: 'TypeError: Network request failed',
-    });
+  it('is rejected as unanswered when the gateway never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_input: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+          ),
+      ) as unknown as typeof fetch;
+      const answer = payment.startTransaction(BODY, CHECKSUM, '', '');
+      await jest.advanceTimersByTimeAsync(Settings.requestTimeoutMs);
+      expect(await answer).toEqual({ kind: 'rejected', error: 'the gateway did not answer' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -148,6 +184,17 @@ describe('payment start-up', () => {
     expect(await BrowserPayment.init('SANDBOX', '', '', true)).toEqual({
       kind: 'rejected',
       error: 'Invalid environment or merchantId!',
+    });
+  });
+});
+
+describe('phone pay page', () => {
+  it('is rejected when no app opens the pay page', async () => {
+    gateway({ json: ACCEPTED });
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for http'));
+    expect(await PhonePayment.startTransaction(BODY, CHECKSUM, '', '')).toEqual({
+      kind: 'rejected',
+      error: 'the pay page could not be opened',
     });
   });
 });
