@@ -15,8 +15,9 @@ export type RootStackParamList = {
   OurBranches: Opened;
   PrivacyPolicy: Opened;
   OurNearestBranch: Opened;
-  MyBookings: Opened;
-  Payment: { totalAmount: number; showBack?: boolean };
+  // `code`: the payment's outcome, as the pay page's way back carries it.
+  MyBookings: { showBack?: boolean; code?: string } | undefined;
+  Payment: { totalAmount: number; showBack?: boolean; code?: string };
   BookingHistory: Opened;
   ServiceRoute: Opened;
   ContactUs: Opened;

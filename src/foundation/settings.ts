@@ -7,13 +7,19 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The page's own origin in a browser; null on phones. */
+function pageOrigin(): string | null {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
+    ? window.location.origin
+    : null;
+}
+
 function defaultServerBase(): string {
   // The web build is served by the application server itself, so its own origin is the base.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
-  }
   // The Android emulator reaches the host machine at 10.0.2.2.
-  return Platform.OS === 'android' ? 'http://10.0.2.2:8088' : 'http://127.0.0.1:8088';
+  return (
+    pageOrigin() ?? (Platform.OS === 'android' ? 'http://10.0.2.2:8088' : 'http://127.0.0.1:8088')
+  );
 }
 
 function positive(value: string | undefined, fallback: number): number {
@@ -27,8 +33,10 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const serverBaseUrl = trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase()));
+
 export const Settings = {
-  serverBaseUrl: trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase())),
+  serverBaseUrl,
   /** How long a request may take, answer included, before it counts as failed. */
   requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
   tollFreeNumber: pick(process.env.EXPO_PUBLIC_TOLL_FREE_NUMBER, '1800-419-2020'),
@@ -65,10 +73,11 @@ export const Settings = {
     saltKey: pick(process.env.EXPO_PUBLIC_PHONEPE_SALT_KEY, ''),
     testKey: pick(process.env.EXPO_PUBLIC_PHONEPE_TEST_KEY, ''),
     prodKey: pick(process.env.EXPO_PUBLIC_PHONEPE_PROD_KEY, ''),
-    redirectUrl: pick(
-      process.env.EXPO_PUBLIC_PHONEPE_REDIRECT_URL,
-      'https://www.vyklogistics.in/payment/complete',
-    ),
+    // Where the pay page sends the payer back; unless set, the paying screen's own address.
+    redirectUrl: pick(process.env.EXPO_PUBLIC_PHONEPE_REDIRECT_URL, ''),
+    /** Base of the app's own screen addresses, for the pay page's way back; on phones, the
+     * server's web build. */
+    returnBase: pageOrigin() ?? serverBaseUrl,
     preProductionUrl: pick(
       process.env.EXPO_PUBLIC_PHONEPE_PREPROD_URL,
       'https://api-preprod.phonepe.com/apis/pg-sandbox',
@@ -86,8 +95,5 @@ export const Settings = {
     defaultMemoConsigneeId: pick(process.env.EXPO_PUBLIC_DEFAULT_MEMO_CONSIGNEE_ID, '1'),
   },
   // Where pay requests go, with their checksum; the stand-in server offers a sandbox there.
-  phonePePayUrl: pick(
-    process.env.EXPO_PUBLIC_PHONEPE_PAY_URL,
-    `${trimSlash(pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerBase()))}/pg/v1/pay`,
-  ),
+  phonePePayUrl: pick(process.env.EXPO_PUBLIC_PHONEPE_PAY_URL, `${serverBaseUrl}/pg/v1/pay`),
 } as const;

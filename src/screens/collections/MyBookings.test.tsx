@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
+import { navigationRef } from '../../app/Navigator';
 import { END_POINTS } from '../../foundation/net/endpoints';
 import { Settings } from '../../foundation/settings';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
@@ -19,6 +20,7 @@ import {
   rowBox,
   sentPayRequest,
   shownLrs,
+  outcomeShown,
   snackColor,
   totalShown,
 } from './fixtures';
@@ -241,7 +243,7 @@ describe('the customer checkout', () => {
       merchantTransactionId: String(Date.now()),
       merchantUserId: 'VYK123',
       amount: 35050,
-      redirectUrl: Settings.payment.redirectUrl,
+      redirectUrl: `${Settings.payment.returnBase}/dues`,
       redirectMode: 'REDIRECT',
       callbackUrl: END_POINTS.CALL_BACK_URL,
       mobileNumber: Settings.payment.payerMobile,
@@ -249,28 +251,76 @@ describe('the customer checkout', () => {
     });
     expect(pay.checksum).toBe(checksumOf(pay.base64, TEST_KEY));
     expect(Linking.openURL).toHaveBeenCalledWith(PAY_PAGE);
-    expect(screen.queryByText(/Payment Failed/)).toBeNull();
+    expect(outcomeShown()).toBeNull();
     // The selection and total stay for another try.
     expect(totalShown()).toBe('Total Amount: ₹ 350.50');
   });
 
   it.each([
     {
-      answer: { status: 401, json: { success: false, code: 'UNAUTHORIZED' } },
-      says: 'Payment Failed',
+      case: 'a refusal with its message',
+      answer: {
+        status: 401,
+        json: {
+          success: false,
+          code: 'UNAUTHORIZED',
+          message: 'The X-VERIFY header does not match.',
+        },
+      },
+      says: 'Payment Failed: The X-VERIFY header does not match.',
     },
-    { answer: { fail: true }, says: 'Payment Failed: TypeError: Network request failed' },
-  ] as { answer: Answer; says: string }[])(
-    'a gateway answering $answer says "$says" in red',
+    {
+      case: 'a refusal without one',
+      answer: { status: 401, json: { success: false, code: 'UNAUTHORIZED' } },
+      says: 'Payment Failed: the gateway refused the request',
+    },
+    {
+      case: 'an HTTP error page',
+      answer: { status: 502, text: '<html>Bad gateway</html>' },
+      says: 'Payment Failed: the gateway refused the request',
+    },
+    {
+      case: 'a body that is not JSON',
+      answer: { text: '{"success": tru' },
+      says: 'Payment Failed: the gateway refused the request',
+    },
+    {
+      case: 'an acceptance without a pay page',
+      answer: { json: { success: true, code: 'PAYMENT_INITIATED', data: null } },
+      says: 'Payment Failed: the gateway sent no pay page',
+    },
+    { case: 'no connection', answer: { fail: true }, says: 'Payment Failed: no connection' },
+  ] as { case: string; answer: Answer; says: string }[])(
+    '$case says "$says" in red, in a bar above the total that goes by itself',
     async ({ answer, says }) => {
       await tickTwo({ [PATH.pay]: answer });
       fireEvent.press(screen.getByText('Proceed'));
       await wait(0);
-      expect(screen.getByText(says)).toBeTruthy();
-      expect(snackColor()).toBe('red');
+      expect(outcomeShown()).toEqual({ text: says, color: 'red' });
+      // The bar takes its own room in the layout; the message bar lies over nothing.
+      expect(
+        StyleSheet.flatten(screen.getByTestId('myBookings.outcome').props.style),
+      ).not.toHaveProperty('position');
+      expect(screen.queryByTestId('app.snack.text')).toBeNull();
+      expect(totalShown()).toBe('Total Amount: ₹ 350.50');
       expect(screen.queryByText('Loading...')).toBeNull();
+      await wait(2750);
+      expect(outcomeShown()).toBeNull();
     },
   );
+
+  it.each([
+    { code: 'PAYMENT_SUCCESS', says: { text: 'Payment Successful', color: '#007500' } },
+    { code: 'PAYMENT_ERROR', says: { text: 'Payment Failed', color: 'red' } },
+    { code: '', says: null },
+  ])('back from the pay page with "$code", says $says', async ({ code, says }) => {
+    mockServer(routes({ [PATH.keys]: { json: {} } }));
+    await renderApp({ stored: CUSTOMER_STORED(FIRMS) });
+    await openRoute('MyBookings', { code });
+    expect(outcomeShown()).toEqual(says);
+    // Told once: the address no longer carries it.
+    expect((navigationRef.getCurrentRoute()?.params as { code?: string }).code ?? '').toBe('');
+  });
 
   it('sends one request for two presses, and takes the overlay off when the gateway never answers', async () => {
     const calls = await tickTwo({ [PATH.pay]: { hang: true } });
@@ -281,7 +331,17 @@ describe('the customer checkout', () => {
     await wait(30_000);
     expect(sent(calls, PATH.pay)).toHaveLength(1);
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(screen.getByText('Payment Failed: timeout')).toBeTruthy();
+    expect(outcomeShown()?.text).toBe('Payment Failed: the gateway did not answer');
+  });
+
+  it('sends the payer back to an address the build names', async () => {
+    jest.replaceProperty(Settings.payment, 'redirectUrl', 'https://pay.example.in/done');
+    const calls = await tickTwo({ [PATH.pay]: ACCEPTED });
+    fireEvent.press(screen.getByText('Proceed'));
+    await wait(0);
+    expect(sentPayRequest(calls).body).toMatchObject({
+      redirectUrl: 'https://pay.example.in/done',
+    });
   });
 
   it("falls back to the build's keys when the keys request fails", async () => {

@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
@@ -10,11 +10,12 @@ import { useBusy, useCellValue } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
 import { Dimens, Spacing, type } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
-import { duesCheckout, reportPayment } from './checkout';
+import { duesCheckout } from './checkout';
 import { CheckBox } from './CheckBox';
 import { CustomerSelectors } from './CustomerSelectors';
 import { EntryList } from './EntryList';
 import { OptionButtons } from './OptionButtons';
+import { PaymentBar, usePaymentBar } from './PaymentBar';
 import { StaffSelectors } from './StaffSelectors';
 import { TotalBar } from './TotalBar';
 import { CUSTOMER_OPTIONS, useCustomerDues } from './useCustomerDues';
@@ -25,7 +26,7 @@ import { STAFF_OPTIONS, useStaffDues } from './useStaffDues';
 const ID = 'myBookings';
 
 /** The outstanding dues of a customer's firm, or of a collection man, to tick and pay. */
-export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
+export function MyBookings({ navigation, route }: ScreenProps<'MyBookings'>) {
   const [option, setOption] = useState('1');
   const user = useUserData();
   const stored = useStoredUser();
@@ -36,6 +37,10 @@ export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
   const keys = usePaymentKeys();
   const customer = useCustomerDues(dues, loading);
   const staff = useStaffDues(dues, loading, stored, isStaff);
+  const outcome = usePaymentBar(
+    route.params?.code,
+    useCallback(() => navigation.setParams({ code: undefined }), [navigation]),
+  );
 
   useEffect(() => setStatusBarStyle('dark'), []);
 
@@ -53,7 +58,7 @@ export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
     }
     if (dues.total <= 0) return;
     void paying.run(async () => {
-      reportPayment(await paying.live(duesCheckout(dues.total, keys.current)));
+      outcome.report(await paying.live(duesCheckout(dues.total, keys.current)));
     });
   };
 
@@ -91,6 +96,7 @@ export function MyBookings({ navigation }: ScreenProps<'MyBookings'>) {
           onSearch={!isStaff && dues.searchVisible ? dues.search : null}
         />
       </View>
+      <PaymentBar testID={ID} notice={outcome.notice} />
       <TotalBar testID={ID} caption="Total Amount: ₹ " total={dues.total} onProceed={proceed} />
     </ScreenFrame>
   );

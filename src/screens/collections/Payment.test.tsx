@@ -12,7 +12,7 @@ import {
   PATH,
   RAVI,
   sentPayRequest,
-  snackColor,
+  outcomeShown,
   totalShown,
 } from './fixtures';
 
@@ -105,10 +105,24 @@ describe('Payment', () => {
     fireEvent.press(screen.getByText('Proceed'));
     await wait(0);
     const pay = sentPayRequest(calls);
-    expect(pay.body).toMatchObject({ amount: 0, callbackUrl: Settings.payment.preProductionUrl });
+    expect(pay.body).toMatchObject({
+      amount: 0,
+      callbackUrl: Settings.payment.preProductionUrl,
+      redirectUrl: `${Settings.payment.returnBase}/payment?totalAmount=0`,
+    });
     expect(pay.checksum).toBe(checksumOf(pay.base64, 'build-salt'));
-    expect(screen.getByText('Payment Failed')).toBeTruthy();
-    expect(snackColor()).toBe('red');
+    expect(outcomeShown('payment')).toEqual({
+      text: 'Payment Failed: the gateway refused the request',
+      color: 'red',
+    });
+  });
+
+  it('comes back from the pay page with its total and the outcome', async () => {
+    await openPayment({ totalAmount: 350.5, code: 'PAYMENT_SUCCESS' } as { totalAmount: number });
+    expect(totalShown('payment')).toBe('Total Amount: ₹350.50');
+    expect(outcomeShown('payment')).toEqual({ text: 'Payment Successful', color: '#007500' });
+    await wait(2750);
+    expect(outcomeShown('payment')).toBeNull();
   });
 
   it('reads a missing total from an address as 0', async () => {

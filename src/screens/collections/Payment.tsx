@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -8,9 +8,10 @@ import { Settings } from '../../foundation/settings';
 import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
-import { initPayment, paymentScreenCheckout, reportPayment } from './checkout';
+import { initPayment, paymentScreenCheckout } from './checkout';
 import { CustomDropdown } from './CustomDropdown';
 import { OptionButtons } from './OptionButtons';
+import { PaymentBar, usePaymentBar } from './PaymentBar';
 import { TotalBar } from './TotalBar';
 
 const ID = 'payment';
@@ -39,6 +40,10 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   const [method, setMethod] = useState('1');
   const total = totalParam(route.params?.totalAmount);
   const paying = useBusy();
+  const outcome = usePaymentBar(
+    route.params?.code,
+    useCallback(() => navigation.setParams({ code: undefined }), [navigation]),
+  );
 
   useEffect(() => {
     setStatusBarStyle('dark');
@@ -47,7 +52,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
 
   const proceed = () =>
     void paying.run(async () => {
-      reportPayment(await paying.live(paymentScreenCheckout(total)));
+      outcome.report(await paying.live(paymentScreenCheckout(total)));
     });
 
   return (
@@ -72,6 +77,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
         {/* A new method or total starts its fields again. */}
         <MethodFields key={`${method}:${total}`} method={method} total={total} />
       </View>
+      <PaymentBar testID={ID} notice={outcome.notice} />
       <TotalBar testID={ID} caption="Total Amount: ₹" total={total} onProceed={proceed} />
     </ScreenFrame>
   );

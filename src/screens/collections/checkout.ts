@@ -1,12 +1,17 @@
+import { PATHS } from '../../app/linking';
 import { toBase64 } from '../../foundation/format';
 import { debugLog } from '../../foundation/log';
 import { END_POINTS } from '../../foundation/net/endpoints';
-import { notifyPaymentFailure } from '../../foundation/notify';
 import { Settings } from '../../foundation/settings';
 import { sha256Hex } from '../../platform/digest';
-import { PaymentSDK, type SdkAnswer, type TransactionResult } from '../../platform/payment';
+import {
+  PAY_REASONS,
+  PaymentSDK,
+  type SdkAnswer,
+  type TransactionResult,
+} from '../../platform/payment';
 import type { PaymentKeys } from './exchanges';
-import { payChecksum, payRequestBody, paymentFailureText } from './payRequest';
+import { payChecksum, payRequestBody } from './payRequest';
 
 const PACKAGE_NAME = 'com.VYKLogistics';
 
@@ -28,8 +33,18 @@ export async function initPayment(merchantId: string): Promise<void> {
   debugLog('Payment SDK init', answer);
 }
 
+/**
+ * Where the pay page sends the payer back: the paying screen's own address (`path`, with its
+ * query), unless the build names an address of its own.
+ */
+export function returnAddress(path: string): string {
+  return Settings.payment.redirectUrl || `${Settings.payment.returnBase}/${path}`;
+}
+
 type Checkout = {
   total: number;
+  /** The paying screen's address, where the pay page sends the payer back. */
+  returnPath: string;
   callbackUrl: string;
   /** The SDK's fourth argument, in place of the app's schema. */
   appSchema: string;
@@ -42,6 +57,7 @@ type Checkout = {
  */
 export async function startCheckout({
   total,
+  returnPath,
   callbackUrl,
   appSchema,
   saltKey,
@@ -50,7 +66,7 @@ export async function startCheckout({
     merchantId: Settings.payment.liveMerchantId,
     merchantTransactionId: String(Date.now()),
     total,
-    redirectUrl: Settings.payment.redirectUrl,
+    redirectUrl: returnAddress(returnPath),
     callbackUrl,
     mobileNumber: Settings.payment.payerMobile,
   });
@@ -67,23 +83,19 @@ export async function startCheckout({
   try {
     answer = await PaymentSDK.startTransaction(base64, checksum, PACKAGE_NAME, appSchema);
   } catch (error) {
-    // An SDK that throws is answered as one that rejected the call.
-    answer = { kind: 'rejected', error: error instanceof Error ? error.message : String(error) };
+    // An SDK that throws is answered as one that rejected the call; its error is no payer's text.
+    debugLog('Pay transaction threw', error);
+    answer = { kind: 'rejected', error: PAY_REASONS.notStarted };
   }
   debugLog('Pay result', answer);
   return answer;
-}
-
-/** Says nothing of a payment that went through; a failure shows in red. */
-export function reportPayment(answer: SdkAnswer<TransactionResult> | null): void {
-  const text = answer ? paymentFailureText(answer) : null;
-  if (text !== null) notifyPaymentFailure(text);
 }
 
 /** The dues browser's checkout: the test key as held at the press, else the build's salt key. */
 export function duesCheckout(total: number, keys: PaymentKeys) {
   return startCheckout({
     total,
+    returnPath: PATHS.MyBookings,
     callbackUrl: END_POINTS.CALL_BACK_URL,
     appSchema: `${END_POINTS.CALL_BACK_URL}?listLrs=${Settings.payment.callbackLrList}`,
     saltKey: keys.phonePeTestKey || Settings.payment.saltKey,
@@ -94,6 +106,8 @@ export function duesCheckout(total: number, keys: PaymentKeys) {
 export function paymentScreenCheckout(total: number) {
   return startCheckout({
     total,
+    // The total travels in the address, so that the screen comes back with it.
+    returnPath: `${PATHS.Payment}?totalAmount=${encodeURIComponent(String(total))}`,
     callbackUrl: Settings.payment.preProductionUrl,
     appSchema: Settings.payment.preProductionUrl,
     saltKey: Settings.payment.saltKey,

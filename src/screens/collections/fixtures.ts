@@ -1,7 +1,7 @@
 // Records for the dues screens' tests, shaped as the server sends them, and the gateway's side.
 import { createHash } from 'node:crypto';
 
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as Crypto from 'expo-crypto';
 import { StyleSheet } from 'react-native';
 
@@ -74,6 +74,16 @@ export const totalShown = (id = 'myBookings') =>
 /** The background of the message bar on show. */
 export const snackColor = () =>
   StyleSheet.flatten(screen.getByTestId('app.snack').props.style)?.backgroundColor;
+
+/** The paying screen's outcome bar: its text and colour, or null while none shows. */
+export function outcomeShown(id = 'myBookings'): { text: string; color: unknown } | null {
+  const bar = screen.queryByTestId(`${id}.outcome`);
+  if (!bar) return null;
+  return {
+    text: within(bar).getByText(/./).props.children,
+    color: StyleSheet.flatten(bar.props.style)?.backgroundColor,
+  };
+}
 
 /** The phone's digest service, answering as the platform would. */
 export function fakeDigest() {

@@ -1,7 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import { toBase64 } from '../../foundation/format';
-import { payChecksum, payRequestBody, paymentFailureText, toPaise } from './payRequest';
+import {
+  payChecksum,
+  payRequestBody,
+  paymentFailureText,
+  returnNotice,
+  toPaise,
+} from './payRequest';
 
 const REQUEST = {
   merchantId: 'PGTESTPAYUAT',
@@ -59,8 +65,24 @@ describe('the payment outcome', () => {
       text: 'Payment Failed',
     },
     { answer: { kind: 'ok', value: { status: 'INTERRUPTED' } }, text: 'Payment Failed' },
-    { answer: { kind: 'rejected', error: 'timeout' }, text: 'Payment Failed: timeout' },
+    {
+      answer: { kind: 'rejected', error: 'no connection' },
+      text: 'Payment Failed: no connection',
+    },
   ] as const)('$answer.kind $answer.value.status says $text', ({ answer, text }) => {
     expect(paymentFailureText(answer)).toBe(text);
+  });
+});
+
+describe('the return from the pay page', () => {
+  it.each([
+    { code: 'PAYMENT_SUCCESS', notice: { text: 'Payment Successful', paid: true } },
+    { code: 'PAYMENT_ERROR', notice: { text: 'Payment Failed', paid: false } },
+    { code: 'payment_success', notice: { text: 'Payment Failed', paid: false } },
+    { code: '', notice: null },
+    { code: undefined, notice: null },
+    { code: ['PAYMENT_SUCCESS'], notice: null },
+  ])('with the code $code says $notice', ({ code, notice }) => {
+    expect(returnNotice(code)).toEqual(notice);
   });
 });

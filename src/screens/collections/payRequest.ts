@@ -53,3 +53,17 @@ export function paymentFailureText(answer: SdkAnswer<TransactionResult>): string
   if (answer.kind === 'rejected') return `Payment Failed: ${answer.error}`;
   return paymentSucceeded(answer) ? null : 'Payment Failed';
 }
+
+/** A payment's outcome as the paying screen shows it, in its bar above the total. */
+export type PaymentNotice = { text: string; paid: boolean };
+
+/** The gateway's code for a completed payment, which its pay page carries back to the app. */
+export const PAID_CODE = 'PAYMENT_SUCCESS';
+
+/** What the return from the pay page says; null when the address carries no outcome. */
+export function returnNotice(code: unknown): PaymentNotice | null {
+  if (typeof code !== 'string' || code === '') return null;
+  return code === PAID_CODE
+    ? { text: 'Payment Successful', paid: true }
+    : { text: 'Payment Failed', paid: false };
+}
