@@ -5,13 +5,15 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
   realpathSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { constants } from 'node:os';
+import { constants, tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -153,7 +155,57 @@ function testFiles(dir) {
     .map((name) => join(dir, name));
 }
 
-function test() {
+/** Runs a command with its output held back, to be shown only if it fails. */
+function runHeld(command, args, env = {}) {
+  const started = Date.now();
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const done = (ok, extra = '') =>
+      resolvePromise({ ok, output: output + extra, seconds: (Date.now() - started) / 1000 });
+    child.on('error', (error) => done(false, error.message));
+    child.on('close', (code) => done(code === 0));
+  });
+}
+
+const PHONES = ['android', 'ios'];
+
+/**
+ * Exports the Android (Hermes) and iOS bundles, both at once, into a folder thrown away after:
+ * dist/ holds the web build the browser tests serve.
+ */
+async function exportPhones() {
+  console.log(`\n▶ Phone bundles (expo export -p ${PHONES.join(' and -p ')}, at once)`);
+  const out = mkdtempSync(join(tmpdir(), 'vyk-phones-'));
+  let results;
+  try {
+    results = await Promise.all(
+      PHONES.map((platform) =>
+        runHeld('npx', ['expo', 'export', '-p', platform, '--output-dir', join(out, platform)], {
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+        }),
+      ),
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+  results.forEach(({ ok, output, seconds }, index) => {
+    const bundle = /\S+\.(?:hbc|js) \(\S+\)/.exec(output)?.[0] ?? 'no bundle named';
+    if (ok) console.log(`  ${PHONES[index]}: ${seconds.toFixed(1)} s, ${bundle}`);
+    else
+      console.error(`\n${output}\n✖ ${PHONES[index]} export failed after ${seconds.toFixed(1)} s`);
+  });
+  if (results.some(({ ok }) => !ok)) process.exit(1);
+}
+
+async function test() {
   ensureInstalled();
   run('Type check (app)', 'npx', ['tsc', '--noEmit']);
   run('Type check (server)', 'npx', ['tsc', '--noEmit', '-p', 'server']);
@@ -161,6 +213,7 @@ function test() {
   run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   run('Format', 'npx', ['prettier', '--check', '.']);
   run('Unit and screen tests', 'npx', ['jest', '--ci']);
+  await exportPhones();
   run('Server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server/test')]);
   ensureWebBuild();
   ensureChromium();
@@ -219,7 +272,7 @@ const BENCHES = { 'bench-start': 'scripts/bench-start.ts', bench: 'scripts/bench
 const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
 if (invoked) {
   const [command, ...args] = process.argv.slice(2);
-  if (command === 'test') test();
+  if (command === 'test') await test();
   else if (command === 'start') start();
   else if (command === 'build') {
     ensureInstalled();
