@@ -1,7 +1,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship only ES modules to the react-native resolver are transformed too.
-const esmPackages = ['immer', 'redux', '@reduxjs', 'react-redux', 'reselect'];
+const esmPackages = [
+  'immer',
+  'redux',
+  '@reduxjs',
+  'react-redux',
+  'reselect',
+  'supercluster',
+  'kdbush',
+];
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],

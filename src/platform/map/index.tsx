@@ -1,26 +1,39 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import NativeMap, {
   Callout,
   Marker,
   PROVIDER_GOOGLE,
+  type LatLng,
   type MapMarker as MarkerRef,
+  type MapViewProps as NativeMapProps,
 } from 'react-native-maps';
+import ClusteredMap from 'react-native-map-clustering';
 
+import { CLUSTER_BADGE, CLUSTER_RADIUS, clusterTestID } from './cluster.shared';
 import type { MapMarker, MapViewComponent } from './types';
 
 export * from './types';
+
+/** What the clustering map hands to `renderCluster`: a supercluster feature and its tap. */
+type ClusterFeature = {
+  id: number;
+  geometry: { coordinates: [number, number] };
+  properties: { point_count: number };
+  onPress: () => void;
+};
 
 export const MapView: MapViewComponent = ({
   initialRegion,
   cameraOnLayout,
   markers,
   calloutInsetTop = 0,
+  clusterMarkers = false,
   style,
   testID,
 }) => {
-  const map = useRef<NativeMap>(null);
+  const map = useRef<NativeMap | null>(null);
   const moved = useRef(false);
 
   // The map is ready only once it has been laid out; the camera moves that one time.
@@ -31,29 +44,74 @@ export const MapView: MapViewComponent = ({
     map.current?.animateCamera({ center, zoom, pitch: tilt, heading }, { duration: durationMs });
   }
 
+  const settings: NativeMapProps = {
+    testID,
+    style: [styles.map, style],
+    provider: PROVIDER_GOOGLE,
+    initialRegion,
+    zoomEnabled: true,
+    rotateEnabled: true,
+    scrollEnabled: true,
+    pitchEnabled: true,
+    // The map keeps its camera moves, and so the callouts they bring into view, below it.
+    mapPadding: { top: calloutInsetTop, right: 0, bottom: 0, left: 0 },
+    onMapReady: moveCamera,
+  };
+  // The clustering map finds the markers among its children by their `coordinate`.
+  const children = markers.map((marker) => (
+    <PlaceMarker key={marker.key} coordinate={marker.coordinate} marker={marker} />
+  ));
+
+  // The clustering map reckons its zoom from twice the region's spans, rounded down: a step or
+  // two below the camera's, so that its radius counts double on the screen.
+  if (!clusterMarkers)
+    return (
+      <NativeMap ref={map} {...settings}>
+        {children}
+      </NativeMap>
+    );
   return (
-    <NativeMap
-      ref={map}
-      testID={testID}
-      style={[styles.map, style]}
-      provider={PROVIDER_GOOGLE}
-      initialRegion={initialRegion}
-      zoomEnabled
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      // The map keeps its camera moves, and so the callouts they bring into view, below it.
-      mapPadding={{ top: calloutInsetTop, right: 0, bottom: 0, left: 0 }}
-      onMapReady={moveCamera}
+    <ClusteredMap
+      {...settings}
+      mapRef={(ref) => {
+        map.current = ref as unknown as NativeMap | null;
+      }}
+      radius={CLUSTER_RADIUS / 2}
+      animationEnabled={false}
+      renderCluster={(cluster: ClusterFeature) => (
+        <ClusterBadge key={`cluster-${cluster.id}`} cluster={cluster} testID={testID} />
+      )}
     >
-      {markers.map((marker) => (
-        <PlaceMarker key={marker.key} marker={marker} />
-      ))}
-    </NativeMap>
+      {children}
+    </ClusteredMap>
   );
 };
 
-function PlaceMarker({ marker }: { marker: MapMarker }) {
+function ClusterBadge({ cluster, testID }: { cluster: ClusterFeature; testID?: string }) {
+  const [longitude, latitude] = cluster.geometry.coordinates;
+  const count = cluster.properties.point_count;
+  return (
+    <Marker
+      testID={clusterTestID(testID)}
+      coordinate={{ latitude, longitude }}
+      anchor={{ x: 0.5, y: 0.5 }}
+      zIndex={10}
+      onPress={cluster.onPress}
+    >
+      <View style={styles.cluster} accessibilityLabel={`${count} markers`}>
+        <Text style={styles.clusterCount}>{count}</Text>
+      </View>
+    </Marker>
+  );
+}
+
+type PlaceMarkerProps = {
+  marker: MapMarker;
+  /** Where the marker stands: the clustering map moves markers it spreads out around a point. */
+  coordinate: LatLng;
+};
+
+function PlaceMarker({ marker, coordinate }: PlaceMarkerProps) {
   const ref = useRef<MarkerRef>(null);
   const pressed = useRef(false);
   const hasCallout = marker.callout !== undefined && marker.callout !== null;
@@ -69,7 +127,7 @@ function PlaceMarker({ marker }: { marker: MapMarker }) {
     <Marker
       ref={ref}
       testID={marker.testID}
-      coordinate={marker.coordinate}
+      coordinate={coordinate}
       image={glyph ? undefined : marker.picture}
       title={marker.title}
       description={marker.description}
@@ -87,6 +145,23 @@ function PlaceMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
+const badge = CLUSTER_BADGE;
+
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  cluster: {
+    width: badge.size,
+    height: badge.size,
+    borderRadius: badge.size / 2,
+    borderWidth: badge.borderWidth,
+    borderColor: badge.borderColor,
+    backgroundColor: badge.color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterCount: {
+    color: badge.textColor,
+    fontSize: badge.fontSize,
+    fontFamily: badge.fontFamily,
+  },
 });

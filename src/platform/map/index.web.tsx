@@ -1,11 +1,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { MarkerClusterGroup, type MarkerCluster } from 'leaflet.markercluster';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../../foundation/hooks/useLatest';
 import { Settings } from '../../foundation/settings';
+import { CLUSTER_BADGE, CLUSTER_RADIUS, clusterTestID } from './cluster.shared';
 import india from './india.json';
 import type { MapMarker, MapViewComponent, Region } from './types';
 
@@ -29,6 +31,36 @@ function regionBounds(region: Region): L.LatLngBoundsExpression {
   ];
 }
 
+const badge = CLUSTER_BADGE;
+const BADGE_STYLE = [
+  `width:${badge.size}px`,
+  `height:${badge.size}px`,
+  'box-sizing:border-box',
+  'border-radius:50%',
+  `border:${badge.borderWidth}px solid ${badge.borderColor}`,
+  `background:${badge.color}`,
+  `color:${badge.textColor}`,
+  `font:${badge.fontSize}px ${badge.fontFamily}, sans-serif`,
+  'display:flex',
+  'align-items:center',
+  'justify-content:center',
+].join(';');
+
+/** A cluster's round badge with its count; a plain element, drawn without any tile. */
+function clusterIcon(testID: string) {
+  return (cluster: MarkerCluster) => {
+    const element = document.createElement('div');
+    element.dataset.testid = testID;
+    element.setAttribute('style', BADGE_STYLE);
+    element.textContent = String(cluster.getChildCount());
+    return L.divIcon({
+      html: element,
+      className: 'map-cluster',
+      iconSize: [badge.size, badge.size],
+    });
+  };
+}
+
 /**
  * The browser's map: Leaflet with tiles from a setting. Markers and callouts are React content
  * drawn into Leaflet's own elements, so they show even when no tile can be loaded.
@@ -38,18 +70,20 @@ export const MapView: MapViewComponent = ({
   cameraOnLayout,
   markers,
   calloutInsetTop = 0,
+  clusterMarkers = false,
   style,
   testID,
 }) => {
   const container = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  // Where the markers go: the map itself, or the group that clusters them on it.
+  const [host, setHost] = useState<L.Map | L.LayerGroup | null>(null);
   // Only the first values count, as on the phones' map.
-  const start = useRef({ initialRegion, cameraOnLayout });
+  const start = useRef({ initialRegion, cameraOnLayout, clusterMarkers, testID });
 
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { initialRegion: region, cameraOnLayout: camera } = start.current;
+    const { initialRegion: region, cameraOnLayout: camera, ...first } = start.current;
     const created = L.map(element, { zoomControl: true }).setView(
       [region.latitude, region.longitude],
       5,
@@ -66,7 +100,17 @@ export const MapView: MapViewComponent = ({
       attribution: Settings.mapTileAttribution,
       maxZoom: 19,
     }).addTo(created);
-    setMap(created);
+    if (first.clusterMarkers) {
+      // A tap on a cluster zooms in to its markers, or spreads them out at the closest zoom.
+      // Its types are written against Leaflet 2's; at run time it is a feature group of Leaflet 1.
+      const group = new MarkerClusterGroup({
+        maxClusterRadius: CLUSTER_RADIUS,
+        showCoverageOnHover: false,
+        iconCreateFunction: clusterIcon(clusterTestID(first.testID)),
+      }) as unknown as L.FeatureGroup;
+      group.addTo(created);
+      setHost(group);
+    } else setHost(created);
 
     // The region and the camera move wait for the first layout with a real size.
     let laidOut = false;
@@ -92,18 +136,18 @@ export const MapView: MapViewComponent = ({
   return (
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={fill} />
-      {map
+      {host
         ? markers.map((marker) => (
-            <WebMarker key={marker.key} map={map} marker={marker} insetTop={calloutInsetTop} />
+            <WebMarker key={marker.key} host={host} marker={marker} insetTop={calloutInsetTop} />
           ))
         : null}
     </View>
   );
 };
 
-type MarkerProps = { map: L.Map; marker: MapMarker; insetTop: number };
+type MarkerProps = { host: L.Map | L.LayerGroup; marker: MapMarker; insetTop: number };
 
-function WebMarker({ map, marker, insetTop }: MarkerProps) {
+function WebMarker({ host, marker, insetTop }: MarkerProps) {
   const [iconElement] = useState(() => document.createElement('div'));
   const [calloutElement] = useState(() => document.createElement('div'));
   const layer = useRef<L.Marker | null>(null);
@@ -134,13 +178,13 @@ function WebMarker({ map, marker, insetTop }: MarkerProps) {
       pressed.current = true;
       current.current.onPress?.();
     });
-    created.addTo(map);
+    created.addTo(host);
     layer.current = created;
     return () => {
-      created.remove();
+      host.removeLayer(created);
       layer.current = null;
     };
-  }, [map, iconElement, width, height, current]);
+  }, [host, iconElement, width, height, current]);
 
   useEffect(() => {
     layer.current?.setLatLng([latitude, longitude]);
@@ -152,7 +196,11 @@ function WebMarker({ map, marker, insetTop }: MarkerProps) {
   }, [zIndex]);
 
   useEffect(() => {
-    const element = layer.current?.getElement();
+    const target = layer.current;
+    if (!target) return;
+    // A clustered marker has no element; the option titles it when it is drawn again.
+    target.options.title = tip;
+    const element = target.getElement();
     if (!element) return;
     if (tip) element.setAttribute('title', tip);
     else element.removeAttribute('title');

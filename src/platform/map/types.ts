@@ -39,6 +39,11 @@ export type MapViewProps = {
   markers: MapMarker[];
   /** Room at the top, under controls laid over the map, that an open callout keeps clear of. */
   calloutInsetTop?: number;
+  /**
+   * Markers that lie close at the current zoom draw as one cluster showing their count; a tap on
+   * it zooms in until they part, or spreads them out where they cannot part.
+   */
+  clusterMarkers?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -15,7 +15,10 @@ const STATUS = '/MobileAppServer/consignmentStatus';
 const NOT_PRESENT = 'Consignment id is not present into our database.';
 
 // The map stand-in of __mocks__ records the camera moves.
-const { animateCamera } = maps as unknown as { animateCamera: jest.Mock };
+const { animateCamera, fitToCoordinates } = maps as unknown as {
+  animateCamera: jest.Mock;
+  fitToCoordinates: jest.Mock;
+};
 
 async function openTracking(
   answers: Answer | ((id: string) => Answer),
@@ -254,6 +257,54 @@ describe('BookingTracking', () => {
       top: expect.any(Number),
     });
     expect(screen.getByTestId('tracking.map').props.mapPadding.top).toBeGreaterThan(0);
+  });
+
+  // At zoom 5 a point on the screen is some 0.044° of longitude: two places in one city lie a few
+  // points apart, Ahmedabad and Surat some 45.
+  const AHMEDABAD = { srcLatitude: '23.0225', srcLongitude: '72.5714' };
+  const IN_AHMEDABAD = { liveLat: '23.0500', liveLng: '72.6100' };
+  const clusterCounts = () =>
+    screen
+      .queryAllByTestId('tracking.map.cluster')
+      .map((cluster) => String(within(cluster).getByText(/^\d+$/).props.children));
+
+  it.each<[string, string[], string[], Record<string, string>]>([
+    ['the source and the live position in one city', ['2'], ['destination'], IN_AHMEDABAD],
+    [
+      'all three in one city',
+      ['3'],
+      [],
+      { ...IN_AHMEDABAD, destLatitude: '23.0100', destLongitude: '72.5300' },
+    ],
+    ['a source and a live position cities apart', [], ['source', 'destination', 'live'], {}],
+  ])(
+    'at zoom 5, %s: clusters counting %j and the markers %j',
+    async (_case, counts, shown, positions) => {
+      await openTracking({ json: { ...RECORD, ...AHMEDABAD, ...positions } });
+      await wait(1000); // the camera comes to rest at zoom 5
+      expect(clusterCounts()).toEqual(counts);
+      expect(markerKeys()).toEqual(shown.map((key) => `tracking.marker.${key}`));
+    },
+  );
+
+  it('a tap on a cluster zooms in to its markers, which then show apart with their callouts', async () => {
+    await openTracking({ json: { ...RECORD, ...AHMEDABAD, ...IN_AHMEDABAD } });
+    await wait(1000);
+    fireEvent.press(screen.getByTestId('tracking.map.cluster'));
+    expect(fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(fitToCoordinates.mock.calls[0][0]).toEqual(
+      expect.arrayContaining([
+        { latitude: 23.0225, longitude: 72.5714 },
+        { latitude: 23.05, longitude: 72.61 },
+      ]),
+    );
+    await wait(100);
+    // Zoomed in on Ahmedabad, Mumbai lies out of view.
+    expect(screen.queryByTestId('tracking.map.cluster')).toBeNull();
+    expect(markerKeys()).toEqual(['tracking.marker.source', 'tracking.marker.live']);
+    const live = screen.getByTestId('tracking.marker.live');
+    expect(live.props.coordinate).toEqual({ latitude: 23.05, longitude: 72.61 });
+    expect(within(live).getByText('Live Location : Near Surat')).toBeTruthy();
   });
 
   it('a reply that comes after the screen has closed changes nothing and shows nothing', async () => {

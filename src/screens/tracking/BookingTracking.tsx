@@ -136,6 +136,7 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
         initialRegion={INITIAL_REGION}
         cameraOnLayout={CAMERA}
         markers={markers}
+        clusterMarkers
         calloutInsetTop={showInput ? CALLOUT_INSET_TOP : 0}
       />
       {showInput ? (
