@@ -219,3 +219,34 @@ describe('the pay sandbox without keys', () => {
     assert.equal(JSON.parse(reply.body).code, 'KEY_NOT_CONFIGURED');
   });
 });
+
+describe('the way back from the pay page', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ payment: { testKey: TEST_KEY, saltKey: SALT_KEY } });
+  });
+  after(() => server.close());
+
+  it("sends the payer back to the merchant's address with the payment's outcome, its own query kept", async () => {
+    const request = payRequest({
+      merchantTransactionId: 'T-back',
+      redirectUrl: 'http://localhost/payment?totalAmount=350.5',
+    });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json', 'x-verify': checksum(request, SALT_KEY) },
+      payload: { request },
+    });
+    const url = new URL(JSON.parse(reply.body).data.instrumentResponse.redirectInfo.url);
+    for (const visit of ['first', 'again']) {
+      const page = await server.app.inject({ method: 'GET', url: url.pathname });
+      const back = /<a href="([^"]+)"[^>]*>Back to the merchant<\/a>/.exec(page.body);
+      assert.ok(back, `a way back on the ${visit} visit`);
+      assert.equal(
+        back[1].replace(/&amp;/g, '&'),
+        'http://localhost/payment?totalAmount=350.5&code=PAYMENT_SUCCESS',
+      );
+    }
+  });
+});

@@ -8,6 +8,8 @@ import { bodyOf, exchange, type Context } from '../exchange';
 
 export const PAY_PATH = '/pg/v1/pay';
 export const PAY_PAGE_PATH = `${PAY_PATH}/page`;
+/** The code of a completed payment, which the way back to the merchant carries. */
+export const PAID_CODE = 'PAYMENT_SUCCESS';
 
 /** How long a pay page can be opened, and how many wait at the most. */
 const PAGE_LIFETIME_MS = 15 * 60 * 1000;
@@ -120,6 +122,13 @@ function sendPage(
     .send(html);
 }
 
+/** The merchant's page with the payment's outcome, as the gateway's way back carries it. */
+function returnAddress(redirectUrl: string): string {
+  const url = new URL(redirectUrl);
+  url.searchParams.set('code', PAID_CODE);
+  return url.href;
+}
+
 /** The gateway's report of a completed payment, signed as its callbacks are. */
 function callbackOf(payment: Pending, saltIndex: string) {
   const response = Buffer.from(
@@ -221,7 +230,7 @@ export function paySandboxRoutes(app: FastifyInstance, { now, linkBase, payment 
     const details = `<p class="amount">${escapeHtml(rupees)}</p>
 <p class="note">Transaction ${escapeHtml(entry.merchantTransactionId)}</p>`;
     const back = entry.redirectUrl
-      ? `<p><a href="${escapeHtml(entry.redirectUrl)}" rel="noreferrer">Back to the merchant</a></p>`
+      ? `<p><a href="${escapeHtml(returnAddress(entry.redirectUrl))}" rel="noreferrer">Back to the merchant</a></p>`
       : '';
     if (entry.paidAt !== null)
       return sendPage(
