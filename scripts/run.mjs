@@ -88,12 +88,33 @@ const WEB_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // Expo reads the build's settings from these as well as from the environment.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
+
+const WEB_STAMP = join(root, 'node_modules', '.vyk-web-build-stamp');
+
+/**
+ * The build's settings, the EXPO_PUBLIC_ variables the bundle takes in, as one digest: a build
+ * made with other values is stale, and some of them are secrets, kept out of the stamp file.
+ */
+export function webBuildStamp(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(settings.join('\0')).digest('hex');
+}
 
 export function ensureWebBuild() {
   const built = mtime(join(root, 'dist', 'index.html'));
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
-  if (built > sources) return;
+  const stamp = webBuildStamp();
+  const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
+  if (built > sources && recorded === stamp) return;
   run(
     'Building the web app (expo export -p web)',
     'npx',
@@ -103,6 +124,7 @@ export function ensureWebBuild() {
       EXPO_NO_TELEMETRY: '1',
     },
   );
+  writeFileSync(WEB_STAMP, stamp);
 }
 
 function onPath(name) {

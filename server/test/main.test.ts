@@ -216,3 +216,57 @@ describe('stopping what npm start started', () => {
     });
   }
 });
+
+describe('the web build stamp', () => {
+  type Stamp = (env: NodeJS.ProcessEnv) => string;
+  let webBuildStamp: Stamp;
+  before(async () => {
+    ({ webBuildStamp } = (await import(pathToFileURL(RUN).href)) as { webBuildStamp: Stamp });
+  });
+
+  const built = {
+    PATH: '/usr/bin',
+    EXPO_PUBLIC_SERVER_URL: 'http://127.0.0.1:8088',
+    EXPO_PUBLIC_PHONEPE_SALT_KEY: 'salt-key-one',
+  };
+
+  const changes: [string, NodeJS.ProcessEnv, boolean][] = [
+    ['a salt key changed', { ...built, EXPO_PUBLIC_PHONEPE_SALT_KEY: 'salt-key-two' }, true],
+    ['a setting added', { ...built, EXPO_PUBLIC_TOLL_FREE_NUMBER: '1800-000-0000' }, true],
+    ['a setting emptied', { ...built, EXPO_PUBLIC_PHONEPE_SALT_KEY: '' }, true],
+    [
+      'a setting removed',
+      { PATH: built.PATH, EXPO_PUBLIC_SERVER_URL: built.EXPO_PUBLIC_SERVER_URL },
+      true,
+    ],
+    [
+      'a value moved to another name',
+      {
+        PATH: built.PATH,
+        EXPO_PUBLIC_SERVER_URL: built.EXPO_PUBLIC_SERVER_URL,
+        EXPO_PUBLIC_PHONEPE_TEST_KEY: 'salt-key-one',
+      },
+      true,
+    ],
+    [
+      'another variable changed',
+      { ...built, PATH: '/bin', PORT: '9000', EXPO_NO_TELEMETRY: '1' },
+      false,
+    ],
+    [
+      'the same settings listed in another order',
+      Object.fromEntries(Object.entries(built).reverse()),
+      false,
+    ],
+  ];
+  for (const [change, env, rebuilds] of changes) {
+    it(`${rebuilds ? 'changes' : 'stays'} with ${change}`, () => {
+      assert.equal(webBuildStamp(env) !== webBuildStamp(built), rebuilds);
+    });
+  }
+
+  it('holds no setting in the clear', () => {
+    const stamp = webBuildStamp(built);
+    assert.match(stamp, /^[0-9a-f]{64}$/);
+  });
+});
