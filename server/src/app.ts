@@ -170,6 +170,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     print: options.demo ? (options.print ?? ((line) => console.log(line))) : undefined,
     linkBase: () => options.publicUrl || listeningBase(app.server.address()),
+    demo: options.demo ?? false,
+    appOrigins: options.corsOrigins ?? [],
     appVersion: { ...defaults.appVersion, ...options.appVersion },
     payment: { ...defaults.payment, merchantId: '', testKey: '', saltKey: '', ...options.payment },
     limits,

@@ -35,6 +35,10 @@ export interface Context {
   dataDir: string;
   /** Base of the links the server hands out, e.g. "http://127.0.0.1:8088". */
   linkBase: () => string;
+  /** Demo mode: nothing the server does for a payment may leave the machine. */
+  demo: boolean;
+  /** Origins of pages allowed to call the API from elsewhere (a development bundler). */
+  appOrigins: string[];
   appVersion: Settings['appVersion'];
   payment: Settings['payment'];
   limits: Limits;

@@ -249,4 +249,118 @@ describe('the way back from the pay page', () => {
       );
     }
   });
+
+  it('records the payment screen’s report at the pre-production address, verified with the salt key', async () => {
+    const response = Buffer.from(JSON.stringify({ code: 'PAYMENT_SUCCESS' })).toString('base64');
+    for (const [key, verified] of [
+      [SALT_KEY, 1],
+      [TEST_KEY, 1],
+      ['other', 0],
+    ] as const) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/apis/pg-sandbox',
+        headers: {
+          'content-type': 'application/json',
+          'x-verify': `${sha256(response + key)}###1`,
+        },
+        payload: { response },
+      });
+      assert.equal(JSON.parse(reply.body).status, 1);
+      const row = server.db
+        .prepare('SELECT verified FROM payment_callbacks ORDER BY id DESC')
+        .get() as { verified: number };
+      assert.equal(row.verified, verified, `signed with ${key}`);
+    }
+  });
+});
+
+describe('the pay sandbox in demo mode', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      demo: true,
+      print: () => undefined,
+      publicUrl: 'http://10.0.2.2:8088',
+      corsOrigins: ['http://localhost:8081'],
+      payment: { saltKey: SALT_KEY },
+    });
+  });
+  after(() => server.close());
+
+  const pay = (fields: Record<string, unknown>, host = 'localhost:8088') => {
+    const request = payRequest({ merchantTransactionId: `T${crypto.randomInt(1e9)}`, ...fields });
+    return server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: {
+        host,
+        'content-type': 'application/json',
+        'x-verify': checksum(request, SALT_KEY),
+      },
+      payload: { request },
+    });
+  };
+
+  for (const { case: name, fields } of [
+    {
+      case: "the gateway's pre-production host as callback",
+      fields: { callbackUrl: 'https://api-preprod.phonepe.com/apis/pg-sandbox' },
+    },
+    {
+      case: 'an outside address to send the payer back to',
+      fields: {
+        callbackUrl: 'http://localhost:8088/apis/pg-sandbox',
+        redirectUrl: 'https://www.vyklogistics.in/payment/complete',
+      },
+    },
+    {
+      case: 'another port of this machine',
+      fields: { callbackUrl: 'http://localhost:9999/apis/pg-sandbox', redirectUrl: null },
+    },
+  ]) {
+    it(`refuses ${name}, saying why`, async () => {
+      const reply = await pay(fields);
+      assert.equal(reply.statusCode, 400);
+      const body = JSON.parse(reply.body);
+      assert.equal(body.code, 'BAD_REQUEST');
+      assert.match(
+        body.message,
+        /in demo mode (callbackUrl|redirectUrl) must point at this server/,
+      );
+    });
+  }
+
+  for (const { case: name, fields, host } of [
+    {
+      case: 'the address it was reached at',
+      fields: {
+        callbackUrl: 'http://localhost:8088/apis/pg-sandbox',
+        redirectUrl: 'http://localhost:8088/payment?totalAmount=1',
+      },
+      host: 'localhost:8088',
+    },
+    {
+      case: 'the address it hands out',
+      fields: {
+        callbackUrl: `http://10.0.2.2:8088${PATHS.CALL_BACK_URL}`,
+        redirectUrl: 'http://10.0.2.2:8088/dues',
+      },
+      host: '127.0.0.1:8088',
+    },
+    {
+      case: 'a page allowed to call it',
+      fields: {
+        callbackUrl: 'http://localhost:8088/apis/pg-sandbox',
+        redirectUrl: 'http://localhost:8081/dues',
+      },
+      host: 'localhost:8088',
+    },
+  ]) {
+    it(`takes addresses on ${name}`, async () => {
+      const reply = await pay(fields, host);
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.equal(JSON.parse(reply.body).code, 'PAYMENT_INITIATED');
+    });
+  }
 });

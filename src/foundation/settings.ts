@@ -78,9 +78,11 @@ export const Settings = {
     /** Base of the app's own screen addresses, for the pay page's way back; on phones, the
      * server's web build. */
     returnBase: pageOrigin() ?? serverBaseUrl,
+    // Unless a build names the gateway's pre-production service, its reports go to the
+    // application server, whose stand-in records them there as it does the dues callbacks.
     preProductionUrl: pick(
       process.env.EXPO_PUBLIC_PHONEPE_PREPROD_URL,
-      'https://api-preprod.phonepe.com/apis/pg-sandbox',
+      `${serverBaseUrl}/apis/pg-sandbox`,
     ),
     payerMobile: pick(process.env.EXPO_PUBLIC_PHONEPE_PAYER_MOBILE, '9999999999'),
     callbackLrList: pick(

@@ -14,6 +14,7 @@ import {
   type Context,
 } from '../exchange';
 import { PATHS } from '../paths';
+import { PREPROD_CALLBACK_PATH } from './paySandbox';
 import { sameText } from '../secrets';
 
 // An outstanding entry is a cash memo that has not been paid.
@@ -173,38 +174,51 @@ export function duesRoutes(app: FastifyInstance, { db, now, payment, limits }: C
     }),
   );
 
-  exchange(app, 'POST', PATHS.CALL_BACK_URL, envelope(), (request) => {
-    const body = bodyOf(request);
-    checkDepth(body, CALLBACK_DEPTH);
-    const response = optionalText(body, 'response') ?? '';
-    const signature = request.headers['x-verify'];
-    const expected =
-      payment.testKey === ''
-        ? null
-        : `${crypto
+  // The gateway signs a report with the salt key the pay request was checksummed with: the test
+  // key the dues browser gets, or the build's key of the payment screen.
+  const verified = (response: string, signature: unknown) =>
+    typeof signature === 'string' &&
+    [payment.testKey, payment.saltKey]
+      .filter((key) => key !== '')
+      .some((key) =>
+        sameText(
+          signature,
+          `${crypto
             .createHash('sha256')
-            .update(response + payment.testKey)
-            .digest('hex')}###${payment.saltIndex}`;
-    const verified =
-      expected !== null && typeof signature === 'string' && sameText(signature, expected);
-    const stored = db
-      .prepare(
-        'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
-      )
-      .run(
-        now().toISOString(),
-        verified ? 1 : 0,
-        optionalText(queryOf(request), 'listLrs') ?? null,
-        JSON.stringify(body).slice(0, 64 * 1024),
+            .update(response + key)
+            .digest('hex')}###${payment.saltIndex}`,
+        ),
       );
-    if (limits.paymentCallbacksKept > 0) {
-      db.prepare('DELETE FROM payment_callbacks WHERE id <= ?').run(
-        Number(stored.lastInsertRowid) - limits.paymentCallbacksKept,
-      );
-    }
-    return {
-      status: 1,
-      message: verified ? 'Payment callback received.' : 'Payment callback received, not verified.',
-    };
-  });
+
+  // The dues browser's callback address, and the payment screen's, which is the pre-production
+  // service address.
+  for (const path of [PATHS.CALL_BACK_URL, PREPROD_CALLBACK_PATH]) {
+    exchange(app, 'POST', path, envelope(), (request) => {
+      const body = bodyOf(request);
+      checkDepth(body, CALLBACK_DEPTH);
+      const response = optionalText(body, 'response') ?? '';
+      const trusted = verified(response, request.headers['x-verify']);
+      const stored = db
+        .prepare(
+          'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
+        )
+        .run(
+          now().toISOString(),
+          trusted ? 1 : 0,
+          optionalText(queryOf(request), 'listLrs') ?? null,
+          JSON.stringify(body).slice(0, 64 * 1024),
+        );
+      if (limits.paymentCallbacksKept > 0) {
+        db.prepare('DELETE FROM payment_callbacks WHERE id <= ?').run(
+          Number(stored.lastInsertRowid) - limits.paymentCallbacksKept,
+        );
+      }
+      return {
+        status: 1,
+        message: trusted
+          ? 'Payment callback received.'
+          : 'Payment callback received, not verified.',
+      };
+    });
+  }
 }

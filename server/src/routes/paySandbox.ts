@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, exchange, type Context } from '../exchange';
 
 // A stand-in for the payment gateway's pay address, so that a checkout runs on one machine: it
@@ -8,6 +8,8 @@ import { bodyOf, exchange, type Context } from '../exchange';
 
 export const PAY_PATH = '/pg/v1/pay';
 export const PAY_PAGE_PATH = `${PAY_PATH}/page`;
+/** The stand-in for the gateway's pre-production service, the payment screen's callback address. */
+export const PREPROD_CALLBACK_PATH = '/apis/pg-sandbox';
 /** The code of a completed payment, which the way back to the merchant carries. */
 export const PAID_CODE = 'PAYMENT_SUCCESS';
 
@@ -150,7 +152,37 @@ function callbackOf(payment: Pending, saltIndex: string) {
   return { response, checksum: `${sha256(response + payment.saltKey)}###${saltIndex}` };
 }
 
-export function paySandboxRoutes(app: FastifyInstance, { now, linkBase, payment }: Context): void {
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * In demo mode the pay page may post its report, and send the payer back, only to this server:
+ * the address it was reached at, the one it hands out, or a page allowed to call it.
+ */
+function checkOnMachine(
+  request: FastifyRequest,
+  { callbackUrl, redirectUrl }: PayRequest,
+  own: (string | null)[],
+): void {
+  const here = [originOf(`${request.protocol}://${request.host}`), ...own];
+  for (const [field, address] of [
+    ['callbackUrl', callbackUrl],
+    ['redirectUrl', redirectUrl],
+  ] as const) {
+    if (address !== null && !here.includes(originOf(address)))
+      throw badInput(`in demo mode ${field} must point at this server`);
+  }
+}
+
+export function paySandboxRoutes(
+  app: FastifyInstance,
+  { now, linkBase, payment, demo, appOrigins }: Context,
+): void {
   const pending = new Map<string, Pending>();
 
   const forget = (at: number) => {
@@ -190,6 +222,8 @@ export function paySandboxRoutes(app: FastifyInstance, { now, linkBase, payment 
         if (typeof base64 !== 'string') throw badInput('request');
         const saltKey = verifiedKey(base64, request.headers['x-verify']);
         const payRequest = decodeRequest(base64);
+        if (demo)
+          checkOnMachine(request, payRequest, [originOf(linkBase()), ...appOrigins.map(originOf)]);
         const at = now().getTime();
         forget(at);
         const token = crypto.randomBytes(18).toString('base64url');
