@@ -87,6 +87,51 @@ describe('tracking in the browser', () => {
     await context.close();
   });
 
+  it('draws a source and a live position in one city as one cluster with its count, which opens on a click', async () => {
+    const { context, page } = await openDashboard();
+    // The stand-in's consignment, with its truck just leaving the source's city.
+    await page.route('**/MobileAppServer/consignmentStatus?*', async (route) => {
+      const reply = await route.fetch();
+      const record = await reply.json();
+      await route.fulfill({
+        response: reply,
+        json: {
+          ...record,
+          liveLat: String(Number(record.srcLatitude) + 0.02),
+          liveLng: String(Number(record.srcLongitude) + 0.03),
+        },
+      });
+    });
+    await page.getByPlaceholder('Enter Consignment ID').fill(TRACKING_FIXTURES.live);
+    await page.getByTestId('dashboard.lookup.submit').click();
+    await page.getByTestId('tracking.sheet').getByText('Tracking Data').waitFor();
+    await page.waitForTimeout(1200); // the camera move to zoom 5
+    await page.getByTestId('tracking.sheet.close').click();
+
+    const cluster = page.getByTestId('tracking.map.cluster');
+    assert.equal(await cluster.innerText(), '2');
+    assert.equal(await cluster.count(), 1);
+    await page.getByLabel('2 markers').waitFor();
+    await page.getByTestId('tracking.marker.destination').waitFor();
+    for (const marker of ['tracking.marker.source', 'tracking.marker.live'])
+      assert.equal(await page.getByTestId(marker).count(), 0);
+    await page.waitForTimeout(600); // the sheet settles
+    await page.screenshot({ path: `${ARTIFACTS}/tracking-cluster.png` });
+
+    await cluster.click();
+    await page.getByTestId('tracking.marker.source').waitFor();
+    await page.getByTestId('tracking.marker.live').waitFor();
+    await cluster.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600); // the zoom settles
+    await page.getByTestId('tracking.marker.live').click();
+    await page
+      .getByTestId('tracking.callout.live')
+      .getByText(`Consignment Number : ${TRACKING_FIXTURES.live}`)
+      .waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/tracking-cluster-open.png` });
+    await context.close();
+  });
+
   it('locks the dashboard while the browser is offline and unlocks it when it is back', async () => {
     const { context, page } = await openDashboard();
     const tile = page.getByTestId('dashboard.tile.ContactUs');
