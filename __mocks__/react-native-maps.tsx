@@ -84,7 +84,7 @@ const MapView = forwardRef<unknown, Props>(function MapView(
     },
     fitToCoordinates: (places: LatLng[], options?: unknown) => {
       fitToCoordinates(places, options);
-      if (places.length > 0) report(regionAround(places));
+      if (places.length > 0) setTimeout(() => report(regionAround(places)));
     },
   }));
   // The map has been laid out and is ready as soon as it is drawn; then it reports the region it

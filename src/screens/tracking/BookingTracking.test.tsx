@@ -307,6 +307,27 @@ describe('BookingTracking', () => {
     expect(within(live).getByText('Live Location : Near Surat')).toBeTruthy();
   });
 
+  it('markers on one spot, which no zoom parts, spread out around it on a tap on their cluster', async () => {
+    const spot = { liveLat: AHMEDABAD.srcLatitude, liveLng: AHMEDABAD.srcLongitude };
+    await openTracking({ json: { ...RECORD, ...AHMEDABAD, ...spot } });
+    await wait(1000);
+    expect(clusterCounts()).toEqual(['2']);
+    fireEvent.press(screen.getByTestId('tracking.map.cluster'));
+    await wait(100);
+    expect(screen.queryByTestId('tracking.map.cluster')).toBeNull();
+    const places = ['source', 'live'].map(
+      (key) => screen.getByTestId(`tracking.marker.${key}`).props.coordinate,
+    );
+    expect(places[0]).not.toEqual(places[1]);
+    for (const place of places) {
+      expect(place.latitude).toBeCloseTo(23.0225, 3);
+      expect(place.longitude).toBeCloseTo(72.5714, 3);
+    }
+    expect(
+      within(screen.getByTestId('tracking.marker.source')).getByText('Contact Person : Ravi Shah'),
+    ).toBeTruthy();
+  });
+
   it('a reply that comes after the screen has closed changes nothing and shows nothing', async () => {
     let answer: (value: Answer) => void = () => undefined;
     mockServer(() => new Promise<Answer>((resolve) => (answer = resolve)));
