@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { constants, tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -250,11 +250,20 @@ async function test() {
   console.log('\n✔ All checks passed');
 }
 
+// npm passes a SIGINT or SIGTERM on to its child (`npm start` execs this script, so that the child
+// is this process and not a shell that dies of it alone), but ends at a SIGHUP or a SIGKILL
+// without a word: the child then learns of it only by being handed to another parent.
+const startedBy = process.ppid;
+const parentGone = () => process.ppid !== startedBy;
+
 /**
- * Runs the server as a direct child that ends with this process: signals are passed on, and its
- * channel to this process closes however this process ends, which the server takes as its cue.
+ * Runs the server as a direct child that ends with this process: signals are passed on, the
+ * server is stopped when this process's parent is gone, and its channel to this process closes
+ * however this process ends, which the server takes as its cue.
  */
 export function serve(env = {}) {
+  // The parent may have gone while the web app was building.
+  if (parentGone()) process.exit(1);
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
@@ -263,6 +272,12 @@ export function serve(env = {}) {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => child.kill(signal));
   }
+  const watch = setInterval(() => {
+    if (!parentGone()) return;
+    clearInterval(watch);
+    child.kill('SIGTERM');
+  }, 250);
+  watch.unref();
   child.on('error', (error) => {
     console.error(`\n✖ Could not start the server: ${error.message}`);
     process.exit(1);
@@ -274,7 +289,9 @@ export function serve(env = {}) {
 
 function start() {
   ensureInstalled();
-  ensureWebBuild();
+  // A server pointed at another web build does not need this one.
+  const webDir = process.env.WEB_DIR?.trim();
+  if (!webDir || resolve(root, webDir) === join(root, 'dist')) ensureWebBuild();
   serve({ DEMO: process.env.DEMO ?? '1' });
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,8 @@ import { PATHS } from '../src/paths';
 import { leakedSecrets } from './helpers';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
-const RUN = path.join(__dirname, '..', '..', 'scripts', 'run.mjs');
+const ROOT = path.join(__dirname, '..', '..');
+const RUN = path.join(ROOT, 'scripts', 'run.mjs');
 
 /** Starts the server as `npm start` does, on a free port, and waits for its address. */
 async function start(
@@ -155,29 +156,41 @@ describe('stopping what npm start started', () => {
   });
   after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-  /** The part of `npm start` that runs the server, in a process group of its own as a terminal gives it. */
-  async function serve() {
-    const code = `import { serve } from ${JSON.stringify(pathToFileURL(RUN).href)}; serve();`;
-    const parent = spawn(process.execPath, ['--input-type=module', '-e', code], {
+  /** Runs a command that starts the server, in a process group of its own as a terminal gives it. */
+  async function launch(command: string, args: string[], data: string) {
+    const launched = spawn(command, args, {
+      cwd: ROOT,
       env: {
         ...process.env,
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'web'),
+        DATA_DIR: data,
+        WEB_DIR: path.join(data, 'web'),
         PORT: '0',
         LOG_LEVEL: 'warn',
+        npm_config_update_notifier: 'false',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
     let output = '';
-    parent.stdout!.on('data', (chunk) => (output += String(chunk)));
-    parent.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const ended = new Promise<number | null>((resolve) => parent.once('exit', resolve));
+    launched.stdout!.on('data', (chunk) => (output += String(chunk)));
+    launched.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const ended = new Promise<number | null>((resolve) => launched.once('exit', resolve));
     const address = (await printed(() => output, /stand-in server at (http:\/\/\S+)/)).match(
       /stand-in server at (http:\/\/\S+)/,
     )![1];
     assert.equal((await fetch(address)).status, 200);
-    return { parent, ended, address };
+    return { launched, ended, address };
+  }
+
+  /** The part of `npm start` that runs the server. */
+  async function serve() {
+    const code = `import { serve } from ${JSON.stringify(pathToFileURL(RUN).href)}; serve();`;
+    const { launched, ended, address } = await launch(
+      process.execPath,
+      ['--input-type=module', '-e', code],
+      dataDir,
+    );
+    return { parent: launched, ended, address };
   }
 
   /** True once nothing answers at the address any more. */
@@ -192,6 +205,80 @@ describe('stopping what npm start started', () => {
     }
     return false;
   }
+
+  interface Running {
+    pid: number;
+    ppid: number;
+    command: string;
+  }
+
+  /** The processes of a process group that still run (an ended one waiting for its parent is not). */
+  function runningIn(group: number): Running[] {
+    const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,pgid=,stat=,args='], {
+      encoding: 'utf8',
+    });
+    return table.split('\n').flatMap((line) => {
+      const found = /^\s*(\d+)\s+(\d+)\s+(\d+)\s+(\S+)\s+(.*)$/.exec(line);
+      if (!found || Number(found[3]) !== group || found[4].startsWith('Z')) return [];
+      return [{ pid: Number(found[1]), ppid: Number(found[2]), command: found[5] }];
+    });
+  }
+
+  /** `npm start` as a user types it, serving a build of the test's. */
+  async function npmStart() {
+    const ownData = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-npm-'));
+    fs.cpSync(dataDir, ownData, { recursive: true });
+    const { launched: npm, address } = await launch('npm', ['start'], ownData);
+    const chain = runningIn(npm.pid!);
+    const server = chain.find((one) => one.command.includes('server/src/main.ts'));
+    const script = chain.find((one) => one.pid === server?.ppid);
+    assert.ok(script && server, `npm start runs the server: ${JSON.stringify(chain)}`);
+    assert.equal(script.ppid, npm.pid, 'npm runs the start script itself, with no shell between');
+    return {
+      group: npm.pid!,
+      pids: { npm: npm.pid!, script: script.pid, server: server.pid },
+      address,
+      ownData,
+    };
+  }
+
+  /** What is left of a process group after a few seconds (nothing, once it has all ended). */
+  async function leftAfterAWhile(group: number): Promise<Running[]> {
+    for (let waited = 0; waited < 5000; waited += 100) {
+      if (runningIn(group).length === 0) return [];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return runningIn(group);
+  }
+
+  describe('npm start, whichever process of it is stopped', { concurrency: true }, () => {
+    const signals: [NodeJS.Signals, 'npm' | 'script' | 'server'][] = [
+      ['SIGTERM', 'npm'],
+      ['SIGINT', 'npm'],
+      ['SIGHUP', 'npm'],
+      ['SIGTERM', 'script'],
+      ['SIGINT', 'script'],
+      ['SIGHUP', 'script'],
+      ['SIGHUP', 'server'],
+    ];
+    for (const [signal, receiver] of signals) {
+      it(`ends whole and closes the port after a ${signal} to the ${receiver}`, async () => {
+        const { group, pids, address, ownData } = await npmStart();
+        try {
+          process.kill(pids[receiver], signal);
+          assert.deepEqual(await leftAfterAWhile(group), []);
+          assert.ok(await closes(address), `${address} still answers`);
+        } finally {
+          try {
+            process.kill(-group, 'SIGKILL');
+          } catch {
+            // Nothing was left.
+          }
+          fs.rmSync(ownData, { recursive: true, force: true });
+        }
+      });
+    }
+  });
 
   const stops: [string, (parent: ChildProcess) => void, number | null][] = [
     ['SIGTERM to the start command', (parent) => parent.kill('SIGTERM'), 0],
