@@ -109,6 +109,33 @@ describe('company information in the browser', () => {
     await context.close();
   });
 
+  it('confirms no route when the centre lookups fail, and says the tabs could not load', async () => {
+    const { context, page } = await open('/service-route', 'Service Route');
+    await page.getByText('Select Values & Submit').waitFor();
+    await chooseCity(page, 'serviceRoute.from', 'sur', 'Surat');
+    await chooseCity(page, 'serviceRoute.to', 'mum', 'Mumbai');
+    // The booking end cannot be reached; the delivery end answers with an HTTP error.
+    await context.route('**/MobileAppServer/branchDetails?*', (route) =>
+      new URL(route.request().url()).searchParams.get('type') === 'booking'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    );
+    await page.getByTestId('serviceRoute.submit').click();
+    await page.getByText('Tap to Open').waitFor();
+    await page.getByText('There is some problem. Please try again!').waitFor();
+    await page.getByText('Delivery Centers', { exact: true }).click();
+    await page.getByText('There is some problem. Please try again!').waitFor();
+    assert.equal(await page.getByText(/Yes we do have service/).count(), 0);
+    assert.equal(await page.getByTestId('serviceRoute.banner').count(), 0);
+
+    // Answered again, the same route is confirmed.
+    await context.unroute('**/MobileAppServer/branchDetails?*');
+    await page.getByText('Tap to Open').click();
+    await page.getByTestId('serviceRoute.submit').click();
+    await page.getByText('Yes we do have service from Surat to Mumbai', { exact: true }).waitFor();
+    await context.close();
+  });
+
   it('expands an office; its share button opens WhatsApp’s web share address and the phone icon dials', async () => {
     const { context, page } = await open('/contact', 'Contact Us');
     // Nothing leaves the machine; a dial link is recorded rather than followed.
