@@ -51,7 +51,8 @@ describe('outstanding dues in the browser', () => {
   let stack: Stack;
 
   before(async () => {
-    stack = await startStack({ payment: { testKey: TEST_KEY } });
+    // As `npm start` runs it: no payment may leave the machine.
+    stack = await startStack({ payment: { testKey: TEST_KEY }, demo: true });
     browser = await launchBrowser();
   });
 
@@ -69,22 +70,36 @@ describe('outstanding dues in the browser', () => {
       assert.ok(!script.includes(text), `the main script holds "${text}"`);
   });
 
+  // One sign-in serves every customer test: the server holds back a second code for a while.
+  let customerRecord: Promise<Record<string, string>> | null = null;
+
+  /** The first customer signed in through the server, as the key-value store then holds it. */
+  function customerSignIn(): Promise<Record<string, string>> {
+    customerRecord ??= (async () => {
+      const customer = stack.signIns.customers[0];
+      await getJson(stack, PATHS.LOGIN, { mobileNo: customer.mobile });
+      const code = stack.latestCode(customer.mobile, 'otp');
+      const signIn = await getJson(stack, PATHS.OTP_VERIFICATION, {
+        mobileNo: customer.mobile,
+        otp: code ?? '',
+      });
+      assert.equal(signIn.status, 1);
+      return {
+        user_data: JSON.stringify(signIn),
+        mobile_no: customer.mobile,
+        is_login: 'true',
+        loggedin_user_type: '1',
+      };
+    })();
+    return customerRecord;
+  }
+
   it('a customer ticks two dues and pays them through the sandbox', async () => {
-    const customer = stack.signIns.customers[0];
-    await getJson(stack, PATHS.LOGIN, { mobileNo: customer.mobile });
-    const code = stack.latestCode(customer.mobile, 'otp');
-    const signIn = await getJson(stack, PATHS.OTP_VERIFICATION, {
-      mobileNo: customer.mobile,
-      otp: code ?? '',
-    });
-    assert.equal(signIn.status, 1);
-    const firm = (signIn.detailsList as { id: number; userName: string }[])[0];
-    const page = await signedInPage(browser, {
-      user_data: JSON.stringify(signIn),
-      mobile_no: customer.mobile,
-      is_login: 'true',
-      loggedin_user_type: '1',
-    });
+    const stored = await customerSignIn();
+    const firm = (
+      JSON.parse(stored.user_data).detailsList as { id: number; userName: string }[]
+    )[0];
+    const page = await signedInPage(browser, stored);
     await page.goto(`${stack.baseUrl}/dues`);
     await page
       .getByRole('heading', { name: 'Outstanding LR Booking' })
@@ -112,6 +127,7 @@ describe('outstanding dues in the browser', () => {
     const body = JSON.parse(Buffer.from(base64, 'base64').toString('utf8'));
     assert.equal(body.amount, Math.round(total * 100));
     assert.equal(body.callbackUrl, `${stack.baseUrl}${PATHS.CALL_BACK_URL}`);
+    assert.equal(body.redirectUrl, `${stack.baseUrl}/dues`);
     assert.match(request.headers()['x-verify'] ?? '', /^[0-9a-f]{64}###1$/);
 
     const popup = await payPage;
@@ -129,6 +145,41 @@ describe('outstanding dues in the browser', () => {
     // The dues screen says nothing of a payment that went through, and keeps its ticks.
     assert.equal(await page.getByText(/Payment Failed/).count(), 0);
     assert.equal(await totalText(page), `Total Amount: ₹ ${total.toFixed(2)}`);
+
+    // The way back leads to the app's own dues screen, which tells the payment's outcome once.
+    await popup.getByText('Back to the merchant', { exact: true }).click();
+    await popup.getByTestId('myBookings.outcome').getByText('Payment Successful').waitFor();
+    await popup.waitForURL(`${stack.baseUrl}/dues`);
+    await popup.reload();
+    await popup.getByRole('heading', { name: 'Outstanding LR Booking' }).waitFor();
+    await popup.getByTestId('myBookings.total').waitFor();
+    assert.equal(await popup.getByTestId('myBookings.outcome').count(), 0);
+    await page.close();
+  });
+
+  it('a pay request the gateway refuses says why, in a bar that leaves the total and "Proceed" in sight', async () => {
+    const page = await signedInPage(browser, await customerSignIn());
+    await page.goto(`${stack.baseUrl}/payment?totalAmount=350.5`);
+    await page.getByRole('heading', { name: 'Payment' }).waitFor({ timeout: 15_000 });
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/pg/v1/pay'),
+    );
+    await page.getByText('Proceed', { exact: true }).click();
+    const body = JSON.parse(
+      Buffer.from((await sent).postDataJSON().request as string, 'base64').toString('utf8'),
+    );
+    // Every address of the request is the stand-in's: the page's own origin.
+    assert.equal(body.callbackUrl, `${stack.baseUrl}/apis/pg-sandbox`);
+    assert.equal(body.redirectUrl, `${stack.baseUrl}/payment?totalAmount=350.5`);
+
+    // This build carries no salt key of the sandbox's.
+    const bar = page.getByTestId('payment.outcome');
+    await bar.getByText('Payment Failed: The X-VERIFY header does not match.').waitFor();
+    const barBox = (await bar.boundingBox())!;
+    for (const id of ['payment.total', 'payment.proceed']) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      assert.ok(barBox.y + barBox.height <= box.y + 0.5, `the bar lies over ${id}`);
+    }
     await page.close();
   });
 

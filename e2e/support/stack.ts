@@ -22,17 +22,20 @@ export type Stack = {
 
 /**
  * The stand-in server on a free port, with a fresh seeded database, serving the web build (or
- * another one, `webDir`); `payment` adds the server's payment keys.
+ * another one, `webDir`); `payment` adds the server's payment keys, `demo` runs it as `npm start`
+ * does (its console messages held back).
  */
 export async function startStack({
   webDir = 'dist',
   payment,
-}: { webDir?: string } & Pick<ServerOptions, 'payment'> = {}): Promise<Stack> {
+  demo = false,
+}: { webDir?: string } & Pick<ServerOptions, 'payment' | 'demo'> = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
   await seedDatabase(db, dataDir, {});
   const app = await buildServer({
     ...(payment ? { payment } : {}),
+    ...(demo ? { demo, print: () => undefined } : {}),
     dataDir,
     db,
     webDir: path.resolve(webDir),
