@@ -1,4 +1,5 @@
 import { showMySnack } from './snack';
+import { Strings } from './strings';
 import { Color } from './theme';
 
 type Options = {
@@ -24,4 +25,22 @@ export function notifySuccess(text: string, options: Options = {}): void {
 /** The payment screens report their failures in plain red. */
 export function notifyPaymentFailure(text: string, options: Options = {}): void {
   show(text, 'red', options);
+}
+
+// A bar with nothing to read tells nothing.
+const hasText = (text: string) => text.trim() !== '';
+
+/** The bar's text for a refusal: the server's message, or the generic one when it sent none. */
+export function refusalText(message: string): string {
+  return hasText(message) ? message : Strings.apiErrorMsg;
+}
+
+/** A refusal of the server, in its own words where it gave any. */
+export function notifyRefusal(message: string, options: Options = {}): void {
+  notifyError(refusalText(message), options);
+}
+
+/** The server's message on an accepted request; nothing at all when it sent none. */
+export function notifyAccepted(message: string, options: Options = {}): void {
+  if (hasText(message)) notifySuccess(message, options);
 }

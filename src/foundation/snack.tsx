@@ -121,7 +121,11 @@ export function SnackHost({ layer = false }: { layer?: boolean }) {
           : undefined
       }
     >
-      {bar ? <Text style={{ color: textColor, fontFamily }}>{bar.text}</Text> : null}
+      {bar ? (
+        <Text testID="app.snack.text" style={{ color: textColor, fontFamily }}>
+          {bar.text}
+        </Text>
+      ) : null}
     </Snackbar>
   );
 }

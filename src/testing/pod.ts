@@ -196,3 +196,9 @@ export async function validatePin(screenId: string, pin = '4321') {
   fireEvent.changeText(screen.getByPlaceholderText('Enter Pin'), pin);
   await press(`${screenId}.pin.validate`);
 }
+
+/** The text of the message bar on top, or null when none shows. */
+export const barText = (): string | null => {
+  const text = screen.queryByTestId('app.snack.text');
+  return text ? String(text.props.children) : null;
+};

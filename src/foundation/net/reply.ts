@@ -40,13 +40,21 @@ export function isSuccess(reply: unknown): boolean {
   );
 }
 
+/** The server's `message`; "" when it sent no text there (a number or an object is no text). */
 export function messageOf(reply: unknown): string {
-  return asText(asObject(reply)?.message);
+  const message = asObject(reply)?.message;
+  return typeof message === 'string' ? message : '';
 }
 
 /** The common envelope of a reply: accepted when `status` is 1, with the server's `message`. */
 export function envelopeOf(reply: unknown): { accepted: boolean; message: string } {
   return { accepted: isSuccess(reply), message: messageOf(reply) };
+}
+
+/** Text with something to read in it (a number reads as its digits); null for anything else. */
+export function readableText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** A text, or null when the field is null or missing (some rows show only when it is not). */

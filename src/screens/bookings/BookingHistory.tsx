@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
+import { refusalText } from '../../foundation/notify';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
@@ -41,7 +42,7 @@ export function partyIdsOf(firmId: unknown): string | undefined {
 export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
   const firmDropdown = useFirmDropdown();
   const [filter, setFilterState] = useState(() => initialFilter(undefined));
-  const bookings = useBookings({ hideSearchOnStart: true, refusalText: (message) => message });
+  const bookings = useBookings({ hideSearchOnStart: true, refusalText });
   const [picker, setPicker] = useState<PickerField | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The request reads the filter when it goes out, after the choice that started it.

@@ -11,7 +11,7 @@ import { setUserData } from '../../app/store';
 import { useBusy } from '../../foundation/hooks';
 import { asText } from '../../foundation/net/reply';
 import { debugLog } from '../../foundation/log';
-import { notifyError } from '../../foundation/notify';
+import { notifyError, notifyRefusal } from '../../foundation/notify';
 import { Settings } from '../../foundation/settings';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
@@ -63,7 +63,7 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
       // A failed request is in the debug log already; the form keeps what was typed.
       if (result.kind !== 'ok') return;
       if (!result.data.accepted) {
-        notifyError(result.data.message);
+        notifyRefusal(result.data.message);
         return;
       }
       const office = result.data.staff?.office ?? '';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { notifyError } from '../../foundation/notify';
+import { notifyError, notifyRefusal } from '../../foundation/notify';
 import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Border, Spacing, type } from '../../foundation/theme';
@@ -40,7 +40,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
     if (result.kind !== 'ok') return;
     const { answered, accepted, message, record } = result.data;
     if (!answered) notifyError(Strings.noLRFound);
-    else if (!accepted) notifyError(message);
+    else if (!accepted) notifyRefusal(message);
     else {
       flow.setConsigneeMobile(record.consigneeMobileNo);
       flow.setConsigneeId(record.consigneeId);

@@ -3,8 +3,8 @@ import { getRequest, postJson, postMultipart, type ApiResult } from '../../found
 import { END_POINTS } from '../../foundation/net/endpoints';
 import {
   asObject,
-  asText,
   mapOk,
+  readableText,
   readEnvelope,
   type Dict,
   type Envelope,
@@ -100,14 +100,14 @@ export async function resendPodPin(body: PinResend): Promise<ApiResult<PodAnswer
   return answerOf(await postJson(END_POINTS.RESEND_PIN, body), nothingMore);
 }
 
-/** `REFRESH_CONSIGNEE_MOBILE`: the consignee's number as the server now has it. */
+/** `REFRESH_CONSIGNEE_MOBILE`: the consignee's number as the server now has it, if usable. */
 export async function refreshConsigneeMobile(
   consigneeId: Scalar | null,
-): Promise<ApiResult<PodAnswer & { mobileNum: string }>> {
+): Promise<ApiResult<PodAnswer & { mobileNum: string | null }>> {
   return answerOf(
     await postJson(END_POINTS.REFRESH_CONSIGNEE_MOBILE, { consigneeId }),
     (reply) => ({
-      mobileNum: asText(reply.mobileNum),
+      mobileNum: readableText(reply.mobileNum),
     }),
   );
 }

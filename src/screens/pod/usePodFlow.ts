@@ -4,7 +4,7 @@ import { useStoredUser } from '../../app/storedUser';
 import { useBusy, useTimers } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
 import type { Scalar } from '../../foundation/net/reply';
-import { notifyError, notifySuccess } from '../../foundation/notify';
+import { notifyAccepted, notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
 import {
   refreshConsigneeMobile,
@@ -93,15 +93,16 @@ export function usePodFlow(rules: UploadRules) {
     if (result.kind !== 'ok') return;
     if (!result.data.answered) notifyError(Strings.apiErrorMsg);
     else if (result.data.accepted) onAccepted(result.data);
-    else notifyError(result.data.message);
+    else notifyRefusal(result.data.message);
   }
 
   function refresh() {
     void run(async () => {
       const result = await live(refreshConsigneeMobile(consigneeId));
       answered(result, (reply) => {
-        notifySuccess(reply.message);
-        setConsigneeMobile(reply.mobileNum);
+        notifyAccepted(reply.message);
+        // The number shown stays until a reply brings one that can be used.
+        if (reply.mobileNum !== null) setConsigneeMobile(reply.mobileNum);
       });
     });
   }
@@ -119,7 +120,7 @@ export function usePodFlow(rules: UploadRules) {
           list: [...list],
         }),
       );
-      answered(result, (reply) => notifySuccess(reply.message));
+      answered(result, (reply) => notifyAccepted(reply.message));
     });
   }
 

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useBusy } from '../../foundation/hooks';
-import { notifyError, notifySuccess } from '../../foundation/notify';
+import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, Spacing, type } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
@@ -39,7 +39,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       // A failed request is in the debug log already; the customer may try again.
       if (result.kind !== 'ok') return;
       if (!result.data.accepted) {
-        notifyError(result.data.message);
+        notifyRefusal(result.data.message);
         return;
       }
       notifySuccess(OTP_SENT);

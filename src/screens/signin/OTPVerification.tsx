@@ -11,7 +11,7 @@ import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { useBusy } from '../../foundation/hooks';
-import { notifyError, notifySuccess } from '../../foundation/notify';
+import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { useHardwareBack } from '../../platform/hardwareBack';
@@ -105,7 +105,7 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
       if (result.kind !== 'ok') return;
       const { accepted, message, firms, reply } = result.data;
       if (!accepted) {
-        notifyError(message);
+        notifyRefusal(message);
         return;
       }
       await storeSignedIn(reply);
