@@ -62,8 +62,6 @@ export const MapView: MapViewComponent = ({
     <PlaceMarker key={marker.key} coordinate={marker.coordinate} marker={marker} />
   ));
 
-  // The clustering map reckons its zoom from twice the region's spans, rounded down: a step or
-  // two below the camera's, so that its radius counts double on the screen.
   if (!clusterMarkers)
     return (
       <NativeMap ref={map} {...settings}>
@@ -76,7 +74,10 @@ export const MapView: MapViewComponent = ({
       mapRef={(ref) => {
         map.current = ref as unknown as NativeMap | null;
       }}
+      // It reckons its zoom from twice the region's spans, rounded down: a step or two below the
+      // camera's, so that its radius counts double on the screen.
       radius={CLUSTER_RADIUS / 2}
+      // Its animation is a layout animation of the whole app's next frame, the sheet's too.
       animationEnabled={false}
       renderCluster={(cluster: ClusterFeature) => (
         <ClusterBadge key={`cluster-${cluster.id}`} cluster={cluster} testID={testID} />
