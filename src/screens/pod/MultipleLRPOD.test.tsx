@@ -252,7 +252,7 @@ describe('MultipleLRPOD upload batch', () => {
       },
     });
     await submitSignature('multipleLRPOD');
-    answers[2].give({ json: [] });
+    answers[2].give({ json: [{ url: 'http://server/files/3.png' }] });
     await wait(1500);
     expect(screen.getByText(`POD Submitted for ${lrNumber(3)}`)).toBeTruthy();
     expect(headerTitles()).toContain('Multiple LR POD');

@@ -14,12 +14,12 @@ import { getMultipleLrDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
 import { LR_PROMPT, lrNumbersOf, type LrRecord } from './records';
-import { LIST_UPLOADS, usePodFlow } from './usePodFlow';
+import { LR_UPLOADS, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
 
 export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
-  const flow = usePodFlow(LIST_UPLOADS);
+  const flow = usePodFlow(LR_UPLOADS);
   const doc = useDocument(typedAsPng);
   const [lrNumbers, setLrNumbers] = useState('');
   const [list, setList] = useState<LrRecord[]>([]);

@@ -19,12 +19,12 @@ import {
   type TickedLr,
   type TickOutcome,
 } from './records';
-import { TRIP_UPLOADS, usePodFlow } from './usePodFlow';
+import { LR_UPLOADS, usePodFlow } from './usePodFlow';
 
 const RESET_AFTER_MS = 200;
 
 export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
-  const flow = usePodFlow(TRIP_UPLOADS);
+  const flow = usePodFlow(LR_UPLOADS);
   const [tripId, setTripId] = useState('');
   const [ticks, setTicks] = useState(NO_TICKS);
   const [page, setPage] = usePageIndex(ticks.list.length);

@@ -83,18 +83,17 @@ describe('office key and upload parts', () => {
   });
 
   it.each([
-    {
-      reply: [{ url: 'http://x/a.png' }, { url: null }],
-      isNull: false,
-      firstUrl: 'http://x/a.png',
-    },
-    { reply: [{ url: null, message: 'refused' }], isNull: false, firstUrl: null },
-    { reply: [{ message: 'no url' }], isNull: false, firstUrl: null },
-    { reply: [], isNull: false, firstUrl: null },
-    { reply: { url: 'http://x/a.png' }, isNull: false, firstUrl: null },
-    { reply: null, isNull: true, firstUrl: null },
-  ])('upload reply $reply', ({ reply, isNull, firstUrl }) => {
-    expect(podReceiptOf(reply)).toEqual({ isNull, firstUrl });
+    { reply: [{ url: 'http://x/a.png' }, { url: null }], firstUrl: 'http://x/a.png' },
+    { reply: [{ url: null, message: 'refused' }], firstUrl: null },
+    { reply: [{ message: 'no url' }], firstUrl: null },
+    { reply: [{ url: '' }], firstUrl: null },
+    { reply: [{ url: 5 }], firstUrl: null },
+    { reply: [{ url: { href: 'http://x/a.png' } }], firstUrl: null },
+    { reply: [], firstUrl: null },
+    { reply: { url: 'http://x/a.png' }, firstUrl: null },
+    { reply: null, firstUrl: null },
+  ])('upload reply $reply', ({ reply, firstUrl }) => {
+    expect(podReceiptOf(reply)).toEqual({ firstUrl });
   });
 });
 

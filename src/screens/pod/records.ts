@@ -1,4 +1,5 @@
 import type { StaffRecord } from '../../app/storedUser';
+import type { ApiResult } from '../../foundation/net/api';
 import {
   asFlag,
   asList,
@@ -256,20 +257,21 @@ export function podFiles(upload: PodUpload): PodFile[] {
 
 /** What an upload's reply holds that tells whether the server took the POD. */
 export type PodReceipt = {
-  /** The body was JSON null. */
-  isNull: boolean;
-  /** `url` of the first element of a list body; null when there is none. */
+  /** `url` of the first element of a list body; null when there is none, or it is no text. */
   firstUrl: string | null;
 };
 
 export function podReceiptOf(reply: unknown): PodReceipt {
-  const first = asObject(asList(reply)[0]);
-  const url = first?.url;
-  return {
-    isNull: reply === null,
-    firstUrl: url === null || url === undefined ? null : asText(url),
-  };
+  const url = asObject(asList(reply)[0])?.url;
+  return { firstUrl: typeof url === 'string' && url.trim() !== '' ? url : null };
 }
+
+/**
+ * The one rule for every POD screen: an upload is done when the server answered with a success
+ * status and the address of the first file it stored.
+ */
+export const isStored = (result: ApiResult<PodReceipt>) =>
+  result.kind === 'ok' && result.data.firstUrl !== null;
 
 export const podSubmittedFor = (lrNumber: string) => `${Strings.PODSuccessMsg} for ${lrNumber}`;
 export const failedToUploadFor = (lrNumber: string) => `Failed to upload POD for ${lrNumber}`;

@@ -17,40 +17,30 @@ import {
 import {
   CHANNELS,
   failedToUploadFor,
+  isStored,
   officeKey,
   podSubmittedFor,
   readListLookup,
   type LrRecord,
   type PodDocument,
-  type PodReceipt,
 } from './records';
 import { runUploadBatch } from './uploadBatch';
 
-/** How a screen judges and reports its uploads. */
+/** How a screen reports its uploads; all of them judge an upload by one rule (`isStored`). */
 export type UploadRules = {
-  isDone: (result: ApiResult<PodReceipt>) => boolean;
   doneText: (lrNumber: string) => string;
   /** Also says which LRs a batch left unsent, joined by commas. */
   failedText: (lrNumbers: string) => string;
 };
 
-/** Trip-wise: done when the reply lists the stored files with an address. */
-export const TRIP_UPLOADS: UploadRules = {
-  isDone: (result) => result.kind === 'ok' && result.data.firstUrl !== null,
+/** Trip-wise and multiple LR: each outcome names its LR. */
+export const LR_UPLOADS: UploadRules = {
   doneText: podSubmittedFor,
   failedText: failedToUploadFor,
 };
 
-/** Multiple LR: done when the reply is JSON other than null. */
-export const LIST_UPLOADS: UploadRules = {
-  isDone: (result) => result.kind === 'ok' && !result.data.isNull,
-  doneText: podSubmittedFor,
-  failedText: failedToUploadFor,
-};
-
-/** Single LR: the same test, with texts that name no LR. */
+/** Single LR: texts that name no LR. */
 export const SINGLE_UPLOAD: UploadRules = {
-  isDone: LIST_UPLOADS.isDone,
   doneText: () => Strings.PODSuccessMsg,
   failedText: () => Strings.failedToUpload,
 };
@@ -181,7 +171,7 @@ export function usePodFlow(rules: UploadRules) {
         runUploadBatch(
           submission.lrNumbers,
           async (lrNumber) =>
-            rules.isDone(
+            isStored(
               await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
             ),
           // Shown even after the screen has closed: an upload's outcome must never go unseen.
