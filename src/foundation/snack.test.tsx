@@ -3,7 +3,15 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { wait } from '../testing/timers';
-import { dismissCustomSnack, dismissSnack, showCustomSnack, showMySnack, SnackHost } from './snack';
+import {
+  dismissCustomSnack,
+  dismissHeldSnack,
+  dismissSnack,
+  showCustomSnack,
+  showHeldSnack,
+  showMySnack,
+  SnackHost,
+} from './snack';
 import { ModalCard } from './widgets/ModalCard';
 
 function renderHost() {
@@ -19,6 +27,7 @@ beforeEach(() => {
   act(() => {
     dismissSnack();
     dismissCustomSnack();
+    dismissHeldSnack();
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -85,6 +94,20 @@ describe('message bar', () => {
     await wait(3000);
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
     act(() => dismissSnack());
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+  });
+
+  it('keeps a held notice over the pinned bar and under the bars that come and go, until its "OK"', async () => {
+    renderHost();
+    act(() => showCustomSnack('No Internet Connection!', 1, '', '#FF4601'));
+    act(() => showHeldSnack('Failed to upload POD for CHN9000001', '#FF4601'));
+    act(() => showMySnack('POD Submitted for CHN9000002', 1, '', '#007500'));
+    expect(screen.getByText('POD Submitted for CHN9000002')).toBeTruthy();
+    await wait(60_000);
+    expect(screen.getByText('Failed to upload POD for CHN9000001')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await wait(500);
+    expect(screen.queryByText('Failed to upload POD for CHN9000001')).toBeNull();
     expect(screen.getByText('No Internet Connection!')).toBeTruthy();
   });
 

@@ -21,6 +21,9 @@ type Bar = {
 // or the app takes it away.
 const shown = createExternalStore<Bar | null>(null);
 const pinned = createExternalStore<Bar | null>(null);
+// A notice that only the user dismisses, by its "OK": it outlives the screen that raised it, and
+// the bars that come and go show over it.
+const held = createExternalStore<Bar | null>(null);
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -29,6 +32,15 @@ export function dismissSnack(): void {
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
   shown.set(null);
+}
+
+/** Shows a notice that stays, whatever screen is on top, until the user presses its "OK". */
+export function showHeldSnack(text: string, color: string): void {
+  held.set({ id: nextId++, text, action: 'OK', color, custom: false });
+}
+
+export function dismissHeldSnack(): void {
+  held.set(null);
 }
 
 /** Takes away the pinned bar, the one the app alone dismisses. */
@@ -96,10 +108,11 @@ export function useSnackLayer(open: boolean): boolean {
 export function SnackHost({ layer = false }: { layer?: boolean }) {
   const covered = layers.useValue().length > 0;
   const top = shown.useValue();
+  const notice = held.useValue();
   const below = pinned.useValue();
   if (covered && !layer) return null;
-  const bar = top ?? below;
-  const dismiss = top ? dismissSnack : dismissCustomSnack;
+  const bar = top ?? notice ?? below;
+  const dismiss = top ? dismissSnack : notice ? dismissHeldSnack : dismissCustomSnack;
   const textColor = bar?.custom ? Color.colorBackground : Color.colorWhite;
   const fontFamily = bar?.custom ? FontFamily.PoppinsRegular : FontFamily.PoppinsMedium;
   return (

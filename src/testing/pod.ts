@@ -197,6 +197,74 @@ export async function validatePin(screenId: string, pin = '4321') {
   await press(`${screenId}.pin.validate`);
 }
 
+/** How each POD screen is brought to a signed pad over LRs 1 to `count` (the single LR: LR 1). */
+export const POD_SCREENS = {
+  TripWisePOD: {
+    id: 'tripWisePOD',
+    title: 'Trip Wise POD',
+    lookup: POD.trip,
+    field: 'trip',
+    placeholder: 'Enter Trip ID',
+    found: (count: number) => tripRecords(count),
+    done: (lr: string) => `POD Submitted for ${lr}`,
+    failed: (lrs: string) => `Failed to upload POD for ${lrs}`,
+    /** Whether a batch whose every upload is done takes the screen away. */
+    leaves: false,
+  },
+  MultipleLRPOD: {
+    id: 'multipleLRPOD',
+    title: 'Multiple LR POD',
+    lookup: POD.multiple,
+    field: 'lrs',
+    placeholder: 'Enter LR Numbers',
+    found: (count: number) => tripRecords(count),
+    done: (lr: string) => `POD Submitted for ${lr}`,
+    failed: (lrs: string) => `Failed to upload POD for ${lrs}`,
+    leaves: true,
+  },
+  SingleLRPOD: {
+    id: 'singleLRPOD',
+    title: 'Single LR POD',
+    lookup: POD.single,
+    field: 'lr',
+    placeholder: 'Enter LR Number',
+    found: () => singleLr(1),
+    done: () => 'POD Submitted',
+    failed: () => 'Failed to upload. Please try again!',
+    leaves: true,
+  },
+} as const;
+
+/**
+ * Opens a POD screen, looks its LRs up, ticks them all where there are ticks, validates the PIN
+ * and presses "Submit" on a signed pad. The lookup answers `again` from its second call on.
+ */
+export async function submitOn(
+  route: PodRoute,
+  table: Parameters<typeof routes>[0],
+  { count = 1, again }: { count?: number; again?: Answer } = {},
+): Promise<Call[]> {
+  const at = POD_SCREENS[route];
+  let lookups = 0;
+  const calls = await openPodScreen(
+    route,
+    {
+      [at.lookup]: () => (lookups++ === 0 || !again ? { json: at.found(count) } : again),
+      [POD.validate]: accepted('PIN validated successfully.'),
+      ...table,
+    },
+    route === 'SingleLRPOD' ? { showBack: true } : undefined,
+  );
+  // The fake server answers whatever is asked for.
+  fireEvent.changeText(screen.getByPlaceholderText(at.placeholder), lrNumber(1));
+  await press(`${at.id}.${at.field}.submit`);
+  if (route === 'TripWisePOD') await press('tripWisePOD.table.selectAll');
+  await validatePin(at.id);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Name of User'), 'Meena Iyer');
+  await submitSignature(at.id);
+  return calls;
+}
+
 /** The text of the message bar on top, or null when none shows. */
 export const barText = (): string | null => {
   const text = screen.queryByTestId('app.snack.text');

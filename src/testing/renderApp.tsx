@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import App from '../app/App';
 import { closeAllDialogs } from '../foundation/dialog';
-import { dismissCustomSnack, dismissSnack } from '../foundation/snack';
+import { dismissCustomSnack, dismissHeldSnack, dismissSnack } from '../foundation/snack';
 import { hideOfflineNotice } from '../screens/tracking/offlineNotice';
 import { navigationRef } from '../app/Navigator';
 import type { RootStackParamList, RouteName } from '../app/routes';
@@ -24,6 +24,7 @@ export async function renderApp({ stored = {} }: Options = {}) {
   act(() => {
     dismissSnack();
     dismissCustomSnack();
+    dismissHeldSnack();
     hideOfflineNotice();
     closeAllDialogs();
   });

@@ -261,7 +261,7 @@ describe('MultipleLRPOD upload batch', () => {
     await wait(0);
     expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
     answers[1].give({ json: [{ url: 'http://server/files/2.png' }] });
-    await wait(1500);
+    await wait(3000);
     expect(progress()).toBeNull();
     expect(headerTitles()).toContain('Multiple LR POD');
     expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();

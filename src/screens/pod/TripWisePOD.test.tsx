@@ -42,8 +42,8 @@ const shownRows = () =>
   screen.queryAllByTestId(/^tripWisePOD\.table\.row\.\d+$/).map((row) => row.props.testID);
 const of = callsTo;
 const progress = () => screen.queryByTestId('tripWisePOD.progress');
-/** The message bar; the signature dialog may say the same in its notice. */
-const bar = () => screen.getByTestId('app.snack');
+/** The message bar's text; the signature dialog may say the same in its notice. */
+const bar = () => screen.getByTestId('app.snack.text');
 
 /** Ticks the first LRs, validates the PIN and opens the signature dialog with a name. */
 async function readyToSign(rows: number[], name = 'Ravi') {
@@ -357,7 +357,7 @@ describe('TripWisePOD upload batch', () => {
     expect(progress()).toBeNull();
 
     // The screen stays with what did not reach the server, the dialog ready for another try.
-    await wait(1000);
+    await wait(3000);
     expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
     expect(of(POD.trip, calls)).toHaveLength(1);
     expect(shownRows()).toHaveLength(1);
@@ -385,7 +385,7 @@ describe('TripWisePOD upload batch', () => {
     await submitSignature('tripWisePOD');
     expect(of(POD.submit, calls)).toHaveLength(2);
     answer.give({ status: 500, text: 'down' });
-    await wait(0);
+    await wait(3000);
     expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}, ${lrNumber(2)}`);
   });
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 
 import { useStoredUser } from '../../app/storedUser';
-import { useBusy, useTimers } from '../../foundation/hooks';
+import { useBusy, useMounted, useTimers } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
 import type { Scalar } from '../../foundation/net/reply';
 import { notifyAccepted, notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
+import { dismissHeldSnack, showHeldSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
+import { Color } from '../../foundation/theme';
 import {
   refreshConsigneeMobile,
   resendPodPin,
@@ -66,6 +68,7 @@ export type Submission = {
 export function usePodFlow(rules: UploadRules) {
   const { staff } = useStoredUser();
   const { busy, run, live } = useBusy();
+  const { isMounted } = useMounted();
   const { sleep } = useTimers();
   const [consigneeMobile, setConsigneeMobile] = useState('');
   const [consigneeId, setConsigneeId] = useState<Scalar | null>('');
@@ -157,6 +160,7 @@ export function usePodFlow(rules: UploadRules) {
   /**
    * The signature's "Submit": one upload per LR, all at once. The dialog stays open under the
    * overlay: a batch with failures leaves it ready for the retry, which sends only those LRs.
+   * The batch runs on when the screen closes, so that its outcome is never lost.
    */
   function submit(submission: Submission) {
     if (receiver === '') {
@@ -166,25 +170,24 @@ export function usePodFlow(rules: UploadRules) {
     if (!staff) return;
     void run(async () => {
       setUnsent([]);
+      // The retry speaks for the LRs the last notice named.
+      dismissHeldSnack();
       const { signature, docType, document } = submission;
-      const outcome = await live(
-        runUploadBatch(
-          submission.lrNumbers,
-          async (lrNumber) =>
-            isStored(
-              await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
-            ),
-          // Shown even after the screen has closed: an upload's outcome must never go unseen.
-          (lrNumber, done) =>
-            done
-              ? notifySuccess(rules.doneText(lrNumber))
-              : notifyError(rules.failedText(lrNumber)),
-        ),
+      const outcome = await runUploadBatch(
+        submission.lrNumbers,
+        async (lrNumber) =>
+          isStored(
+            await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
+          ),
+        (lrNumber, done) =>
+          done ? notifySuccess(rules.doneText(lrNumber)) : notifyError(rules.failedText(lrNumber)),
       );
-      if (outcome.failed.length > 0) {
-        // The last word of a batch is what did not reach the server.
-        notifyError(rules.failedText(outcome.failed.join(', ')), { sticky: true });
-        setUnsent(outcome.failed);
+      const { failed } = outcome;
+      if (failed.length > 0) {
+        // What did not reach the server stays in sight, on whatever screen, until dismissed.
+        showHeldSnack(rules.failedText(failed.join(', ')), Color.error);
+        if (!isMounted()) return;
+        setUnsent(failed);
         if (outcome.done.length > 0) submission.delivered?.(outcome.done);
         return;
       }
