@@ -78,6 +78,11 @@ export function asNumber(value: unknown): number {
 
 export type Envelope = { accepted: boolean; message: string };
 
+/** The data of a successful exchange; null for a failed one. */
+export function dataOf<T>(result: ApiResult<T>): T | null {
+  return result.kind === 'ok' ? result.data : null;
+}
+
 /** Turns the data of a successful exchange into its typed shape; failures pass unchanged. */
 export function mapOk<T, U>(result: ApiResult<T>, read: (data: T) => U): ApiResult<U> {
   return result.kind === 'ok' ? { kind: 'ok', data: read(result.data) } : result;

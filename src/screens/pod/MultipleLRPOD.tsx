@@ -13,8 +13,8 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getMultipleLrDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, lrNumbersOf, type LrRecord } from './records';
-import { LR_UPLOADS, usePodFlow } from './usePodFlow';
+import { LR_PROMPT, lrNumbersOf, recheckByList, type LrRecord } from './records';
+import { LR_UPLOADS, recheckEach, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
 
@@ -68,6 +68,8 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       finish: () => navigation.goBack(),
       // What the server took leaves the table; the next "Submit" sends the rest.
       delivered: (done) => setList((held) => held.filter((lr) => !done.includes(lr.lrNumber))),
+      // The lookup refuses an LR whose POD the server already holds.
+      recheck: recheckEach(getMultipleLrDetails, recheckByList),
     });
   }
 

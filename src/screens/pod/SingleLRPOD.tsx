@@ -15,8 +15,8 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getLrDetails } from './exchanges';
 import { PdfViewer } from './PdfViewer';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, officeKey, pdfAddressOf } from './records';
-import { SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
+import { LR_PROMPT, officeKey, pdfAddressOf, recheckBySingle } from './records';
+import { recheckEach, SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
 const PDF_ZOOM = 1.3;
@@ -78,6 +78,8 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       ...doc.upload(),
       finishAfterMs: BACK_AFTER_MS,
       finish: () => navigation.goBack(),
+      // The lookup refuses an LR whose POD the server already holds.
+      recheck: recheckEach(getLrDetails, (_lrNumber, reply) => recheckBySingle(reply)),
     });
   }
 

@@ -356,10 +356,11 @@ describe('TripWisePOD upload batch', () => {
     await wait(0);
     expect(progress()).toBeNull();
 
-    // The screen stays with what did not reach the server, the dialog ready for another try.
+    // The screen stays with what did not reach the server, the dialog ready for another try;
+    // the server, asked again, still lists the first LR.
     await wait(3000);
     expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
-    expect(of(POD.trip, calls)).toHaveLength(1);
+    expect(of(POD.trip, calls)).toHaveLength(2);
     expect(shownRows()).toHaveLength(1);
     expect(selectedLine()).toBe('1 / 1 Selected');
     expect(screen.getByTestId('tripWisePOD.signature.notice')).toHaveTextContent(
@@ -369,7 +370,7 @@ describe('TripWisePOD upload batch', () => {
     await submitSignature('tripWisePOD');
     expect(of(POD.submit, calls).slice(3).map(uploadLr)).toEqual([lrNumber(1)]);
     await wait(200);
-    expect(of(POD.trip, calls)).toHaveLength(2);
+    expect(of(POD.trip, calls)).toHaveLength(3);
   });
 
   it('sends nothing more for a second "Submit" while a batch runs', async () => {
@@ -408,7 +409,8 @@ describe('TripWisePOD upload batch', () => {
     await wait('hang' in answer ? 30_000 : 0);
     expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
     expect(progress()).toBeNull();
-    expect(of(POD.trip, calls)).toHaveLength(1);
+    // Asked again, the server still lists the LR: the screen is not reset.
+    expect(of(POD.trip, calls)).toHaveLength(2);
     expect(within(screen.getByTestId('tripWisePOD.table')).getByText(lrNumber(1))).toBeTruthy();
   });
 });

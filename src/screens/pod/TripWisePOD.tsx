@@ -1,9 +1,10 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useLatest } from '../../foundation/hooks';
+import { dataOf } from '../../foundation/net/reply';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
 import { LookupField } from '../../foundation/widgets/LookupField';
@@ -13,6 +14,7 @@ import { ConsigneePin, PodScreen } from './PodScreen';
 import {
   lrNumbersOf,
   NO_TICKS,
+  recheckByTrip,
   tickAll,
   tickRow,
   withoutLrs,
@@ -26,6 +28,8 @@ const RESET_AFTER_MS = 200;
 export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
   const flow = usePodFlow(LR_UPLOADS);
   const [tripId, setTripId] = useState('');
+  // The trip whose LRs the table lists, whatever the field now holds.
+  const listedTrip = useRef('');
   const [ticks, setTicks] = useState(NO_TICKS);
   const [page, setPage] = usePageIndex(ticks.list.length);
   const latestTripId = useLatest(tripId);
@@ -43,11 +47,12 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
       (office) => getTripDetails(id, office),
       Strings.noTripFound,
     );
-    if (records)
-      setTicks((held) => ({
-        ...held,
-        list: records.map((record) => ({ ...record, isChecked: false })),
-      }));
+    if (!records) return;
+    listedTrip.current = id;
+    setTicks((held) => ({
+      ...held,
+      list: records.map((record) => ({ ...record, isChecked: false })),
+    }));
   }
 
   function handleTripClick() {
@@ -91,6 +96,9 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
         await lookUp(latestTripId.current);
       },
       delivered: (lrNumbers) => setTicks((held) => withoutLrs(held, lrNumbers)),
+      // The trip lists only the LRs still awaiting their POD.
+      recheck: async (lrNumbers, office) =>
+        recheckByTrip(lrNumbers, dataOf(await getTripDetails(listedTrip.current, office))),
     });
   }
 

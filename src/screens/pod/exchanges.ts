@@ -13,11 +13,12 @@ import {
 import { getVersion } from '../../foundation/utils';
 import { filePart } from '../../platform/formFile';
 import {
-  lrListOf,
+  listLookupOf,
   lrRecordOf,
   podFiles,
   podParams,
   podReceiptOf,
+  type ListLookup,
   type LrRecord,
   type PodReceipt,
   type PodUpload,
@@ -48,18 +49,18 @@ export async function fetchVersion(): Promise<ApiResult<VersionRecord>> {
 }
 
 /** `GET_TRIP_DETAILS`: the LRs of a trip, the trip id as typed. */
-export async function getTripDetails(id: string, office: string): Promise<ApiResult<LrRecord[]>> {
-  return mapOk(await getRequest(END_POINTS.GET_TRIP_DETAILS, { id, office }), lrListOf);
+export async function getTripDetails(id: string, office: string): Promise<ApiResult<ListLookup>> {
+  return mapOk(await getRequest(END_POINTS.GET_TRIP_DETAILS, { id, office }), listLookupOf);
 }
 
 /** `GET_MULTIPLE_LR_DETAILS`: the LRs of a text of numbers, sent exactly as typed. */
 export async function getMultipleLrDetails(
   mutipleLrNumber: string,
   office: string,
-): Promise<ApiResult<LrRecord[]>> {
+): Promise<ApiResult<ListLookup>> {
   return mapOk(
     await getRequest(END_POINTS.GET_MULTIPLE_LR_DETAILS, { mutipleLrNumber, office }),
-    lrListOf,
+    listLookupOf,
   );
 }
 

@@ -9,8 +9,12 @@ import {
   pageRows,
   podFiles,
   podParams,
+  listLookupOf,
   podReceiptOf,
   readListLookup,
+  recheckByList,
+  recheckBySingle,
+  recheckByTrip,
   tickAll,
   tickRow,
   withoutLrs,
@@ -282,5 +286,60 @@ describe('the update prompt', () => {
     const empty = versionRecordOf({ status: 0, isAppAndroidForceUpdate: 1 });
     expect(updateDue(empty, 'android', '1.0.0')).toBeNull();
     expect(updateDue(versionRecordOf(null), 'ios', '1.0.0')).toBeNull();
+  });
+});
+
+describe('failed uploads asked about again', () => {
+  const [A, B] = [lrRecord(1).lrNumber, lrRecord(2).lrNumber];
+  const delivered = (message = '') => ({ kind: 'delivered', message });
+  const awaiting = { kind: 'awaiting' };
+  const unknown = { kind: 'unknown' };
+
+  it.each([
+    {
+      case: 'the trip still lists one',
+      reply: [lrRecord(2), lrRecord(3)],
+      says: [delivered(), awaiting],
+    },
+    { case: 'the trip lists none', reply: [], says: [delivered(), delivered()] },
+    { case: 'a reply that is no list', reply: null, says: [unknown, unknown] },
+    { case: 'a refused trip', reply: [{ reason: 'Trip not found.' }], says: [unknown, unknown] },
+  ])('by the trip: $case', ({ reply, says }) => {
+    expect(recheckByTrip([A, B], listLookupOf(reply))).toEqual(says);
+  });
+
+  it('by the trip, no answer tells nothing', () => {
+    expect(recheckByTrip([A], null)).toEqual([unknown]);
+  });
+
+  it.each([
+    { case: 'listed', reply: [lrRecord(1)], says: awaiting },
+    {
+      case: 'refused',
+      reply: [{ lrNumber: A, reason: `POD for LR ${A} is already submitted.` }],
+      says: delivered(`POD for LR ${A} is already submitted.`),
+    },
+    { case: 'another LR listed', reply: [lrRecord(2)], says: unknown },
+    { case: 'nothing listed', reply: [], says: unknown },
+    { case: 'a reply that is no list', reply: { status: 0 }, says: unknown },
+  ])('by the LR list: $case', ({ reply, says }) => {
+    expect(recheckByList(A, listLookupOf(reply))).toEqual(says);
+  });
+
+  it.each([
+    { case: 'its details', reply: { answered: true, accepted: true, message: '' }, says: awaiting },
+    {
+      case: 'a refusal',
+      reply: { answered: true, accepted: false, message: 'already submitted' },
+      says: delivered('already submitted'),
+    },
+    {
+      case: 'a body with no record',
+      reply: { answered: false, accepted: false, message: '' },
+      says: unknown,
+    },
+    { case: 'no answer', reply: null, says: unknown },
+  ])('by the single LR: $case', ({ reply, says }) => {
+    expect(recheckBySingle(reply)).toEqual(says);
   });
 });

@@ -62,6 +62,8 @@ export function lrListOf(reply: unknown): LrRecord[] {
 }
 
 export type ListLookup =
+  /** A reply that is no list at all: it tells nothing of any LR. */
+  | { kind: 'none' }
   | { kind: 'empty' }
   /** The server's `reason` or `remarks`, shown as it stands. */
   | { kind: 'refused'; text: string }
@@ -74,6 +76,11 @@ export function readListLookup(records: readonly LrRecord[]): ListLookup {
   if (first.reason !== '') return { kind: 'refused', text: first.reason };
   if (first.remarks !== '') return { kind: 'refused', text: first.remarks };
   return { kind: 'found', records: [...records] };
+}
+
+/** A list lookup's reply as the screens read it. */
+export function listLookupOf(reply: unknown): ListLookup {
+  return Array.isArray(reply) ? readListLookup(lrListOf(reply)) : { kind: 'none' };
 }
 
 /** The LR number field's placeholder, and the message for an empty one: "Enter LR Number". */
@@ -272,6 +279,48 @@ export function podReceiptOf(reply: unknown): PodReceipt {
  */
 export const isStored = (result: ApiResult<PodReceipt>) =>
   result.kind === 'ok' && result.data.firstUrl !== null;
+
+// Failed uploads asked about again ----------------------------------------------------------------
+
+/**
+ * What the server says, asked again, of an LR whose upload failed. Its PIN was valid moments
+ * before, so an LR the server no longer offers for delivery holds its POD: the reply was lost.
+ */
+export type Recheck =
+  /** Still awaiting its POD: the upload truly failed. */
+  | { kind: 'awaiting' }
+  /** The server's own words for it, if it gave any. */
+  | { kind: 'delivered'; message: string }
+  /** No answer that tells: it stays failed. */
+  | { kind: 'unknown' };
+
+const UNKNOWN: Recheck = { kind: 'unknown' };
+
+/** The trip looked up again: it lists the LRs still awaiting their POD, and no others. */
+export function recheckByTrip(lrNumbers: readonly string[], lookup: ListLookup | null): Recheck[] {
+  if (lookup?.kind === 'empty') return lrNumbers.map(() => ({ kind: 'delivered', message: '' }));
+  if (lookup?.kind !== 'found') return lrNumbers.map(() => UNKNOWN);
+  const listed = new Set(lrNumbersOf(lookup.records));
+  return lrNumbers.map((lr) =>
+    listed.has(lr) ? { kind: 'awaiting' } : { kind: 'delivered', message: '' },
+  );
+}
+
+/** One LR looked up again by the list lookup: listed, or refused in the server's words. */
+export function recheckByList(lrNumber: string, lookup: ListLookup | null): Recheck {
+  if (lookup?.kind === 'refused') return { kind: 'delivered', message: lookup.text };
+  if (lookup?.kind === 'found' && lookup.records.some((record) => record.lrNumber === lrNumber))
+    return { kind: 'awaiting' };
+  return UNKNOWN;
+}
+
+/** One LR looked up again by the single LR lookup: its details, or a refusal. */
+export function recheckBySingle(
+  reply: { answered: boolean; accepted: boolean; message: string } | null,
+): Recheck {
+  if (!reply?.answered) return UNKNOWN;
+  return reply.accepted ? { kind: 'awaiting' } : { kind: 'delivered', message: reply.message };
+}
 
 export const podSubmittedFor = (lrNumber: string) => `${Strings.PODSuccessMsg} for ${lrNumber}`;
 export const failedToUploadFor = (lrNumber: string) => `Failed to upload POD for ${lrNumber}`;

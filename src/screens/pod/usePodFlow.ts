@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useStoredUser } from '../../app/storedUser';
 import { useBusy, useMounted, useTimers } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
-import type { Scalar } from '../../foundation/net/reply';
+import { dataOf, type Scalar } from '../../foundation/net/reply';
 import { notifyAccepted, notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { dismissHeldSnack, showHeldSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
@@ -22,9 +22,10 @@ import {
   isStored,
   officeKey,
   podSubmittedFor,
-  readListLookup,
+  type ListLookup,
   type LrRecord,
   type PodDocument,
+  type Recheck,
 } from './records';
 import { runUploadBatch } from './uploadBatch';
 
@@ -58,7 +59,23 @@ export type Submission = {
   finish: () => Promise<void> | void;
   /** Some failed: the LRs the server took, so that the next "Submit" sends only the rest. */
   delivered?: (lrNumbers: string[]) => void;
+  /**
+   * Asks the server again, with the screen's own lookup and the office key, about LRs whose
+   * upload failed; one answer per LR, in their order. It may run after the screen has closed.
+   */
+  recheck: (lrNumbers: string[], office: string) => Promise<Recheck[]>;
 };
+
+/** A recheck that looks each LR up on its own, all at once. */
+export function recheckEach<T>(
+  request: (lrNumber: string, office: string) => Promise<ApiResult<T>>,
+  read: (lrNumber: string, reply: T | null) => Recheck,
+): Submission['recheck'] {
+  return (lrNumbers, office) =>
+    Promise.all(
+      lrNumbers.map(async (lrNumber) => read(lrNumber, dataOf(await request(lrNumber, office)))),
+    );
+}
 
 /**
  * What the three POD screens share: the staff record, the consignee, the PIN, the receiver, the
@@ -143,18 +160,37 @@ export function usePodFlow(rules: UploadRules) {
    * back; null when there is nothing to list.
    */
   async function lookUpList(
-    request: (office: string) => Promise<ApiResult<LrRecord[]>>,
+    request: (office: string) => Promise<ApiResult<ListLookup>>,
     emptyText: string,
   ): Promise<LrRecord[] | null> {
     // Without a stored staff record there is no office key to send.
     if (!staff) return null;
     const result = await live(request(officeKey(staff)));
     if (result.kind !== 'ok') return null;
-    const lookup = readListLookup(result.data);
+    const lookup = result.data;
     if (lookup.kind === 'found') return lookup.records;
-    if (lookup.kind === 'empty') notifyError(emptyText);
-    else notifyError(lookup.text, { sticky: true });
+    if (lookup.kind === 'refused') notifyError(lookup.text, { sticky: true });
+    else notifyError(emptyText);
     return null;
+  }
+
+  /**
+   * The server asked again about the LRs whose upload failed: those it holds are reported as
+   * delivered, in its own words where it gave any. Returns the LRs that truly failed.
+   */
+  async function settle(failed: string[], submission: Submission, office: string) {
+    let answers: Recheck[] = [];
+    try {
+      answers = await submission.recheck(failed, office);
+    } catch {
+      // No answer: every one of them stays failed.
+    }
+    return failed.filter((lrNumber, index) => {
+      const answer = answers[index];
+      if (answer?.kind !== 'delivered') return true;
+      notifySuccess(answer.message.trim() !== '' ? answer.message : rules.doneText(lrNumber));
+      return false;
+    });
   }
 
   /**
@@ -182,13 +218,15 @@ export function usePodFlow(rules: UploadRules) {
         (lrNumber, done) =>
           done ? notifySuccess(rules.doneText(lrNumber)) : notifyError(rules.failedText(lrNumber)),
       );
-      const { failed } = outcome;
+      const failed =
+        outcome.failed.length > 0 ? await settle(outcome.failed, submission, officeKey(staff)) : [];
       if (failed.length > 0) {
         // What did not reach the server stays in sight, on whatever screen, until dismissed.
         showHeldSnack(rules.failedText(failed.join(', ')), Color.error);
         if (!isMounted()) return;
         setUnsent(failed);
-        if (outcome.done.length > 0) submission.delivered?.(outcome.done);
+        const delivered = submission.lrNumbers.filter((lrNumber) => !failed.includes(lrNumber));
+        if (delivered.length > 0) submission.delivered?.(delivered);
         return;
       }
       await sleep(submission.finishAfterMs);
