@@ -154,7 +154,20 @@ describe('stopping what npm start started', () => {
     fs.mkdirSync(path.join(dataDir, 'web'));
     fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<!doctype html><title>VYK</title>');
   });
-  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  // The process groups the tests started, ended in the test or, should it fail before, here.
+  const groups = new Set<number>();
+  const endGroup = (group: number) => {
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // Nothing was left.
+    }
+    groups.delete(group);
+  };
+  after(() => {
+    groups.forEach(endGroup);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
 
   /** Runs a command that starts the server, in a process group of its own as a terminal gives it. */
   async function launch(command: string, args: string[], data: string) {
@@ -171,6 +184,7 @@ describe('stopping what npm start started', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    groups.add(launched.pid!);
     let output = '';
     launched.stdout!.on('data', (chunk) => (output += String(chunk)));
     launched.stderr!.on('data', (chunk) => (output += String(chunk)));
@@ -225,9 +239,7 @@ describe('stopping what npm start started', () => {
   }
 
   /** `npm start` as a user types it, serving a build of the test's. */
-  async function npmStart() {
-    const ownData = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-npm-'));
-    fs.cpSync(dataDir, ownData, { recursive: true });
+  async function npmStart(ownData: string) {
     const { launched: npm, address } = await launch('npm', ['start'], ownData);
     const chain = runningIn(npm.pid!);
     const server = chain.find((one) => one.command.includes('server/src/main.ts'));
@@ -238,7 +250,6 @@ describe('stopping what npm start started', () => {
       group: npm.pid!,
       pids: { npm: npm.pid!, script: script.pid, server: server.pid },
       address,
-      ownData,
     };
   }
 
@@ -263,17 +274,17 @@ describe('stopping what npm start started', () => {
     ];
     for (const [signal, receiver] of signals) {
       it(`ends whole and closes the port after a ${signal} to the ${receiver}`, async () => {
-        const { group, pids, address, ownData } = await npmStart();
+        const ownData = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-npm-'));
+        fs.cpSync(dataDir, ownData, { recursive: true });
+        let group: number | undefined;
         try {
-          process.kill(pids[receiver], signal);
+          const started = await npmStart(ownData);
+          group = started.group;
+          process.kill(started.pids[receiver], signal);
           assert.deepEqual(await leftAfterAWhile(group), []);
-          assert.ok(await closes(address), `${address} still answers`);
+          assert.ok(await closes(started.address), `${started.address} still answers`);
         } finally {
-          try {
-            process.kill(-group, 'SIGKILL');
-          } catch {
-            // Nothing was left.
-          }
+          if (group) endGroup(group);
           fs.rmSync(ownData, { recursive: true, force: true });
         }
       });
@@ -293,12 +304,7 @@ describe('stopping what npm start started', () => {
         assert.equal(await ended, exitCode);
         assert.ok(await closes(address), `${address} still answers`);
       } finally {
-        // Whatever is left of the group this test started goes with it.
-        try {
-          process.kill(-parent.pid!, 'SIGKILL');
-        } catch {
-          // Nothing was left.
-        }
+        endGroup(parent.pid!);
       }
     });
   }
