@@ -190,11 +190,14 @@ describe('proof of delivery in the browser', () => {
     await drawSignature(page);
     await page.getByTestId('tripWisePOD.signature.submit').click();
 
-    // The batch's last word is what did not reach the server.
     await barShown(page, /^Failed to upload POD for /);
     await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
-    const refusedLr =
-      (await shownBars(page)).at(-1)?.replace('Failed to upload POD for ', '') ?? '';
+    const [refusedLr] = await reported(page, 'Failed to upload POD for ');
+    // What did not reach the server stays in sight once the batch's other bars have gone.
+    await page
+      .getByTestId('app.snack.text')
+      .getByText(`Failed to upload POD for ${refusedLr}`, { exact: true })
+      .waitFor({ timeout: 10_000 });
     assert.ok(lrs.includes(refusedLr), refusedLr);
     await page.getByTestId('tripWisePOD.table.label').getByText('1-1 of 1').waitFor();
     await page
@@ -225,5 +228,40 @@ describe('proof of delivery in the browser', () => {
     assert.equal(uploads, 1);
     assert.equal(await page.getByTestId('tripWisePOD.table').count(), 0);
     assert.ok(held(stack, lrs).every((lr) => lr.delivered && lr.files.length === 1));
+  });
+
+  it('counts an upload whose reply was lost after the server stored it as delivered', async () => {
+    const lrs = openLrs(stack, TRIPS.three);
+    const mine = lrs.filter((lr) => lr.consigneeId === lrs[0].consigneeId).map((lr) => lr.lrNumber);
+    // The first upload reaches the server, which stores it; its answer never reaches the page.
+    let lost = 0;
+    await page.route(`**${END_POINT_PATHS.SUBMIT_POD}`, async (route) => {
+      if (lost++ > 0) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await clearBars(page);
+
+    await lookUp(TRIPS.three);
+    for (const lr of mine) await page.getByLabel(`Select ${lr}`).click();
+    // This consignee's number has changed since the trip was loaded.
+    await page.getByTestId('tripWisePOD.consignee.refresh').click();
+    await barShown(page, /^Consignee mobile number refreshed\.$/);
+    await confirmPin();
+    await page.getByPlaceholder('Enter Name of User').fill('Kavya');
+    await drawSignature(page);
+    await page.getByTestId('tripWisePOD.signature.submit').click();
+
+    await barShown(page, /^Failed to upload POD for /);
+    const lostLr = (await reported(page, 'Failed to upload POD for '))[0];
+    // Asked again, the trip no longer lists it: it is reported delivered and nothing is left.
+    await barShown(page, new RegExp(`^POD Submitted for ${lostLr}$`));
+    await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
+    await page.getByText('Receiver Signature', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual((await reported(page, 'POD Submitted for ')).sort(), [...mine].sort());
+    assert.ok(held(stack, mine).every((lr) => lr.delivered));
+    await page.waitForTimeout(3000);
+    assert.doesNotMatch((await shownBars(page)).at(-1) ?? '', /^Failed/);
+    await page.unroute(`**${END_POINT_PATHS.SUBMIT_POD}`);
   });
 });

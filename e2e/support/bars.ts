@@ -12,8 +12,9 @@ export async function recordBars(page: Page) {
     let last = '';
     (window as unknown as BarLog).bars = bars;
     new MutationObserver(() => {
+      // The text alone: a notice that stays carries its "OK" beside it.
       const text = (
-        document.querySelector('[data-testid="app.snack"]') as HTMLElement | null
+        document.querySelector('[data-testid="app.snack.text"]') as HTMLElement | null
       )?.innerText?.trim();
       if (text && text !== last) bars.push(text);
       last = text ?? '';
