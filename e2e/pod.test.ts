@@ -96,6 +96,26 @@ describe('proof of delivery in the browser', () => {
     await page.getByTestId('tripWisePOD.trip.submit').click();
   }
 
+  it('sends the staff user name exactly as typed, blanks included', async () => {
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.item.PODLogin').click();
+    const userName = page.getByPlaceholder('Enter username');
+    // A plain text field: an e-mail input would trim the blanks before the app sees them.
+    assert.equal(await userName.getAttribute('type'), 'text');
+    for (const typed of ['   ', ' arun ']) {
+      await userName.fill(typed);
+      await page.getByPlaceholder('Enter password').fill('secret');
+      const [request] = await Promise.all([
+        page.waitForRequest((sent) => sent.url().includes(END_POINT_PATHS.POD_LOGIN)),
+        page.getByTestId('podLogin.login').click(),
+      ]);
+      assert.equal(new URL(request.url()).searchParams.get('loginid'), typed);
+      await page.getByTestId('podLogin.progress').waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('podLogin.title').click();
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor();
+  });
+
   it('signs in as staff from the drawer and reaches the trip-wise screen', async () => {
     const staff = stack.signIns.staff.find((s) => s.office === 'CHENNAI')!;
     await page.getByTestId('dashboard.toolbar.menu').click();

@@ -46,6 +46,20 @@ describe('PODLogin', () => {
     expect(logins(calls)).toHaveLength(0);
   });
 
+  it.each(['   ', ' arun '])(
+    'takes the user name %j in a plain text field and sends it as typed',
+    async (userName) => {
+      const { calls } = await openLogin({ json: STAFF });
+      const field = screen.getByPlaceholderText('Enter username');
+      // An e-mail field would trim the blanks in a browser.
+      expect(field.props.keyboardType ?? 'default').toBe('default');
+      expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+      type(userName, 'secret');
+      await login();
+      expect(logins(calls).map((call) => call.query.loginid)).toEqual([userName]);
+    },
+  );
+
   it('hides the password until the eye is tapped', async () => {
     await openLogin({ json: STAFF });
     const field = () => screen.getByPlaceholderText('Enter password');

@@ -110,7 +110,8 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
             placeholder="Enter username"
             value={userName}
             onChangeText={setUserName}
-            keyboardType="email-address"
+            // A plain text field: a browser's e-mail input would trim the blanks the server is sent.
+            keyboardType="default"
             returnKeyType="next"
             onFocus={() => setFocused('user')}
             onBlur={() => setFocused(null)}
