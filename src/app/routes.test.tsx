@@ -1,0 +1,3 @@
+import { describeEveryRoute } from '../testing/everyRoute';
+
+describeEveryRoute('ios');
