@@ -119,6 +119,11 @@ describe('Dashboard', () => {
       'Try later',
       { json: { status: '0', message: 'Try later', articleCount: '5' } },
     ],
+    ...[null, 7, { text: 'x' }].map((message): [string, string, Answer] => [
+      `status 0 and the message ${JSON.stringify(message)}`,
+      'There is some problem. Please try again!',
+      { json: { status: 0, message } },
+    ]),
     ['articleCount 0', NOT_PRESENT, { json: { status: 1, articleCount: 0 } }],
     ['articleCount missing', NOT_PRESENT, { json: { status: 1 } }],
     ['a null reply', NOT_PRESENT, { json: null }],

@@ -9,7 +9,7 @@ import {
   optionalText,
   type Dict,
 } from '../../foundation/net/reply';
-import { notifyError } from '../../foundation/notify';
+import { notifyError, notifyRefusal } from '../../foundation/notify';
 import type { LatLng } from '../../platform/map';
 import { readPosition } from './mapSettings';
 
@@ -117,6 +117,6 @@ export function checkConsignmentId(id: string): boolean {
 
 /** The message bar of a refused or empty lookup; nothing for the other outcomes. */
 export function reportLookup(outcome: LookupOutcome): void {
-  if (outcome.kind === 'refused') notifyError(outcome.message, { sticky: true, ok: true });
+  if (outcome.kind === 'refused') notifyRefusal(outcome.message, { sticky: true, ok: true });
   else if (outcome.kind === 'not-found') notifyError(NOT_IN_DATABASE, { sticky: true, ok: true });
 }
