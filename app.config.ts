@@ -35,7 +35,6 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.VYKLogistics',
     supportsTablet: false,
-    infoPlist: { CFBundleDisplayName: 'VYKLogistics' },
   },
   android: {
     package: 'com.VYKLogistics',
