@@ -22,11 +22,6 @@ export function notifySuccess(text: string, options: Options = {}): void {
   show(text, Color.colorGreen, options);
 }
 
-/** The payment screens report their failures in plain red. */
-export function notifyPaymentFailure(text: string, options: Options = {}): void {
-  show(text, 'red', options);
-}
-
 // A bar with nothing to read tells nothing.
 const hasText = (text: string) => text.trim() !== '';
 
