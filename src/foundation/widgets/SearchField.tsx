@@ -10,7 +10,7 @@ import {
 
 import { moderateScale } from '../scale';
 import { Color, FontFamily, TextSize } from '../theme';
-import { LayoutBoundary, PlainInput } from './Plain';
+import { LayoutBoundary, PlainInput } from './plain';
 
 type Props = {
   /** The text the field starts with; from then on it keeps what is typed into it. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { vScale } from '../scale';
 import { Dimens, Spacing } from '../theme';
-import { ItemList, type ItemListHandle, type ItemListProps } from './ItemList';
+import { ItemList, type ItemListHandle, type ItemListProps } from './itemList';
 import { SearchField } from './SearchField';
 import { ToTopButton } from './SheetWidgets';
 

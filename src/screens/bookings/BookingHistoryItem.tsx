@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../foundation/images';
-import { PlainButton, PlainText, PlainView } from '../../foundation/widgets/Plain';
+import { PlainButton, PlainText, PlainView } from '../../foundation/widgets/plain';
 import { hScale } from '../../foundation/scale';
 import {
   Border,

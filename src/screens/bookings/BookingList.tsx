@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { AppConstants } from '../../app/AppConstants';
 import { useCellValue } from '../../foundation/hooks';
-import type { RenderItem } from '../../foundation/widgets/ItemList';
+import type { RenderItem } from '../../foundation/widgets/itemList';
 import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { BookingHistoryItem } from './BookingHistoryItem';
 import type { BookingRecord } from './records';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { AppConstants } from '../../app/AppConstants';
 import { useCellValue, type StateCell } from '../../foundation/hooks';
-import type { RenderItem } from '../../foundation/widgets/ItemList';
+import type { RenderItem } from '../../foundation/widgets/itemList';
 import { SearchableList } from '../../foundation/widgets/SearchableList';
 import { MyBookingItem } from './MyBookingItem';
 import type { OutstandingEntry } from './records';

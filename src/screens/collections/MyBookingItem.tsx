@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Border, Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
-import { PlainText, PlainView } from '../../foundation/widgets/Plain';
+import { PlainText, PlainView } from '../../foundation/widgets/plain';
 import { CheckBox } from './CheckBox';
 import { entryLines, type OutstandingEntry } from './records';
 

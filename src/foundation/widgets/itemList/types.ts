@@ -1,5 +1,8 @@
-import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// A long list under a header: on phones React Native's virtualised list, in browsers a list of
+// bare elements drawn a screenful at a time. Both twins are typed by this contract.
 
 export type RenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
@@ -35,29 +38,4 @@ export type ItemListProps<T> = {
   ref?: Ref<ItemListHandle>;
 };
 
-/** A long list of items under a header: on phones React Native's virtualised list. */
-export function ItemList<T>({
-  ref,
-  header,
-  screenful: _screenful,
-  refills: _refills,
-  onScrolled,
-  ...list
-}: ItemListProps<T>) {
-  const flat = useRef<FlatList<T>>(null);
-  useImperativeHandle(
-    ref,
-    () => ({ scrollToTop: () => flat.current?.scrollToOffset({ offset: 0, animated: true }) }),
-    [],
-  );
-  return (
-    <FlatList
-      ref={flat}
-      ListHeaderComponent={header}
-      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      {...list}
-    />
-  );
-}
+export type ItemListComponent = <T>(props: ItemListProps<T>) => ReactElement;

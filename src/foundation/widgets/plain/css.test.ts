@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { cssOf, declarations } from './Plain.web';
+import { cssOf, declarations } from './index.web';
 
 const sheet = StyleSheet.create({
   line: { paddingHorizontal: 12, paddingRight: 56, marginBottom: 4 },

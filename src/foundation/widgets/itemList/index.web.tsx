@@ -10,8 +10,10 @@ import {
 } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import type { ItemListProps } from './ItemList';
-import { PlainView } from './Plain';
+import { PlainView } from '../plain';
+import type { ItemListComponent, ItemListProps } from './types';
+
+export type * from './types';
 
 /** How far below the list's bottom edge the next items are drawn, as a share of its height. */
 const AHEAD = '50%';
@@ -39,7 +41,7 @@ const SCROLLER: CSSProperties = {
  * more each time the end of those drawn comes near. React Native's virtualised list measures
  * every item it draws, which a browser does slowly, at every key typed into a search.
  */
-export function ItemList<T>({
+function BareList<T>({
   ref,
   data,
   renderItem,
@@ -122,3 +124,5 @@ export function ItemList<T>({
     </div>
   );
 }
+
+export const ItemList: ItemListComponent = BareList;

@@ -1,7 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { PlainButtonProps, PlainInputProps, PlainTextProps, PlainViewProps } from './Plain';
+import type * as Contract from './types';
+
+export type * from './types';
 
 // What a React Native box and text are before their own style, as react-native-web draws them,
 // but for its `position: relative; z-index: 0` on every box: each such box is a layer of its own that
@@ -98,29 +100,29 @@ function classOf(base: string, style: StyleProp<ViewStyle | TextStyle>): string 
   return `${base} ${name}`;
 }
 
-export function PlainView({ style, testID, children }: PlainViewProps) {
+export const PlainView: Contract.PlainViewComponent = ({ style, testID, children }) => {
   return (
     <div className={classOf('plain-view', style)} data-testid={testID}>
       {children}
     </div>
   );
-}
+};
 
-export function PlainText({ style, children }: PlainTextProps) {
+export const PlainText: Contract.PlainTextComponent = ({ style, children }) => {
   return (
     <div className={classOf('plain-text', style)} dir="auto">
       {children}
     </div>
   );
-}
+};
 
-export function PlainButton({
+export const PlainButton: Contract.PlainButtonComponent = ({
   accessibilityLabel,
   onPress,
   style,
   testID,
   children,
-}: PlainButtonProps) {
+}) => {
   return (
     <button
       type="button"
@@ -132,9 +134,9 @@ export function PlainButton({
       {children}
     </button>
   );
-}
+};
 
-export function PlainInput({
+export const PlainInput: Contract.PlainInputComponent = ({
   defaultValue,
   onChangeText,
   placeholder,
@@ -143,7 +145,7 @@ export function PlainInput({
   onBlur,
   style,
   testID,
-}: PlainInputProps) {
+}) => {
   return (
     <input
       type="text"
@@ -161,7 +163,7 @@ export function PlainInput({
       onBlur={onBlur}
     />
   );
-}
+};
 
 // Every box of a react-native-web page is a flex box, and a browser lays a flex box's items out
 // again with it, up to the page. A box that is no flex item and sizes nothing from its content is
@@ -174,10 +176,10 @@ const INNER: CSSProperties = {
   contain: 'strict',
 };
 
-export function LayoutBoundary({ children }: { children: ReactNode }) {
+export const LayoutBoundary: Contract.LayoutBoundaryComponent = ({ children }) => {
   return (
     <div style={OUTER}>
       <div style={INNER}>{children}</div>
     </div>
   );
-}
+};

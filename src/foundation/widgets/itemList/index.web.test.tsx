@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { use } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ItemList } from './ItemList.web';
+import { ItemList } from './index.web';
 
 // The browser's observer, driven by the test: `near()` tells the watched end that it came near.
 let watching: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
