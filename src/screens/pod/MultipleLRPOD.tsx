@@ -33,20 +33,19 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       notifyError(Strings.MultiLRValidation);
       return;
     }
-    const records = await flow.lookUpList(
+    const records = await flow.requests.lookUpList(
       (office) => getMultipleLrDetails(text, office),
       Strings.noLRFound,
     );
     if (!records) return;
-    flow.setConsigneeMobile(records[0].consigneeMobileNo);
-    flow.setConsigneeId(records[0].consigneeId);
+    flow.consignee.show({ mobile: records[0].consigneeMobileNo, id: records[0].consigneeId });
     setList(records);
     doc.setNeeds(lrListNeeds(doc.needs, records));
   }
 
   function onLookup() {
     if (lrNumbers === '') notifyError(LR_PROMPT);
-    else void flow.run(() => getDetails(lrNumbers));
+    else void flow.requests.run(() => getDetails(lrNumbers));
     Keyboard.dismiss();
   }
 
@@ -55,12 +54,12 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
     Keyboard.dismiss();
     if (list.length === 0) notifyError(Strings.selectLRValidation);
     else if (problem) notifyError(problem);
-    else if (flow.pin === '') notifyError(Strings.pinValidation, { sticky: true });
-    else flow.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(list) });
+    else if (flow.pin.value === '') notifyError(Strings.pinValidation, { sticky: true });
+    else flow.pin.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(list) });
   }
 
   function handleOK(signature: string) {
-    flow.submit({
+    flow.requests.submit({
       signature,
       lrNumbers: lrNumbersOf(list),
       ...doc.upload(),
@@ -79,7 +78,7 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       title={Strings.MultipleLRPOD}
       navigation={navigation}
       flow={flow}
-      onSend={() => flow.sendResend(lrNumbersOf(list))}
+      onSend={() => flow.pin.sendResend(lrNumbersOf(list))}
       onSign={handleOK}
       capitalizeWords
     >
@@ -98,8 +97,8 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
           <ConsigneePin
             testID="multipleLRPOD"
             flow={flow}
-            onRefresh={() => flow.refreshShown(Strings.consigneeNoValidation)}
-            onResend={() => flow.askResend(list.length, Strings.noLRFound)}
+            onRefresh={() => flow.consignee.refreshShown(Strings.consigneeNoValidation)}
+            onResend={() => flow.pin.askResend(list.length, Strings.noLRFound)}
             onValidate={validatePinBtnClick}
           />
         </>

@@ -36,14 +36,13 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   async function getLRDetail(id: string) {
     // Without a stored staff record there is no office key to send.
     if (!flow.staff) return;
-    const result = await flow.live(getLrDetails(id, officeKey(flow.staff)));
+    const result = await flow.requests.live(getLrDetails(id, officeKey(flow.staff)));
     if (result.kind !== 'ok') return;
     const { answered, accepted, message, record } = result.data;
     if (!answered) notifyError(Strings.noLRFound);
     else if (!accepted) notifyRefusal(message);
     else {
-      flow.setConsigneeMobile(record.consigneeMobileNo);
-      flow.setConsigneeId(record.consigneeId);
+      flow.consignee.show({ mobile: record.consigneeMobileNo, id: record.consigneeId });
       setPdfAddress(pdfAddressOf(record.remarks));
       doc.setNeeds(singleLrNeeds(doc.needs, record));
       setDetailsShown(true);
@@ -53,7 +52,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   function onLookup() {
     Keyboard.dismiss();
     if (lrNumber === '') notifyError(LR_PROMPT);
-    else void flow.run(() => getLRDetail(lrNumber));
+    else void flow.requests.run(() => getLRDetail(lrNumber));
   }
 
   function togglePDF(open: boolean) {
@@ -67,12 +66,12 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
     const problem = doc.problem();
     if (lrNumber === '') notifyError(LR_PROMPT);
     else if (problem) notifyError(problem);
-    else if (flow.pin === '') notifyError(Strings.pinValidation);
-    else flow.validate({ mode: 'LR', lrNumber, list: [] });
+    else if (flow.pin.value === '') notifyError(Strings.pinValidation);
+    else flow.pin.validate({ mode: 'LR', lrNumber, list: [] });
   }
 
   function handleOK(signature: string) {
-    flow.submit({
+    flow.requests.submit({
       signature,
       lrNumbers: [lrNumber],
       ...doc.upload(),
@@ -89,7 +88,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       title={Strings.SingleLRPOD}
       navigation={navigation}
       flow={flow}
-      onSend={() => flow.sendResend([lrNumber])}
+      onSend={() => flow.pin.sendResend([lrNumber])}
       onSign={handleOK}
       capitalizeWords
     >
@@ -119,8 +118,8 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
           <ConsigneePin
             testID="singleLRPOD"
             flow={flow}
-            onRefresh={flow.refresh}
-            onResend={flow.openResend}
+            onRefresh={flow.consignee.refresh}
+            onResend={flow.pin.openResend}
             onValidate={validatePinBtnClick}
           />
         </>

@@ -22,6 +22,7 @@ import {
   isStored,
   officeKey,
   podSubmittedFor,
+  type Consignee,
   type ListLookup,
   type LrRecord,
   type PodDocument,
@@ -247,48 +248,44 @@ export function usePodFlow(rules: UploadRules) {
 
   return {
     staff,
-    busy,
-    run,
-    live,
-    consigneeMobile,
-    setConsigneeMobile,
-    consigneeId,
-    setConsigneeId,
-    pin,
-    setPin,
-    receiver,
-    setReceiver,
-    channel,
-    setChannel,
-    resendOpen,
-    openResend: () => setResendOpen(true),
-    closeResend: () => setResendOpen(false),
-    signatureOpen,
-    /** What the signature dialog says while LRs of the last batch are not uploaded. */
-    closeSignature: () => setSignatureOpen(false),
-    refresh,
-    sendResend,
-    validate,
-    askResend,
-    refreshShown,
-    lookUpList,
-    submit,
     reset,
-    /** What the resend channel dialog shows and does, but for its "Send". */
-    resendDialog: {
-      visible: resendOpen,
-      channel,
-      onChannel: setChannel,
-      onClose: () => setResendOpen(false),
+    /** The one progress overlay, the requests under it and the upload. */
+    requests: { busy, run, live, lookUpList, submit },
+    consignee: {
+      mobile: consigneeMobile,
+      id: consigneeId,
+      show: ({ mobile, id }: Consignee) => {
+        setConsigneeMobile(mobile);
+        setConsigneeId(id);
+      },
+      refresh,
+      refreshShown,
     },
-    /** What the signature dialog shows and does, but for its "Submit". */
-    signatureDialog: {
-      visible: signatureOpen,
-      receiver,
-      onReceiverChange: setReceiver,
-      // Which LRs the last batch left unsent, for the retry.
-      notice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
-      onClose: () => setSignatureOpen(false),
+    pin: {
+      value: pin,
+      onChange: setPin,
+      validate,
+      openResend: () => setResendOpen(true),
+      askResend,
+      sendResend,
+    },
+    dialogs: {
+      /** What the resend channel dialog shows and does, but for its "Send". */
+      resend: {
+        visible: resendOpen,
+        channel,
+        onChannel: setChannel,
+        onClose: () => setResendOpen(false),
+      },
+      /** What the signature dialog shows and does, but for its "Submit". */
+      signature: {
+        visible: signatureOpen,
+        receiver,
+        onReceiverChange: setReceiver,
+        // Which LRs the last batch left unsent, for the retry.
+        notice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
+        onClose: () => setSignatureOpen(false),
+      },
     },
   };
 }
