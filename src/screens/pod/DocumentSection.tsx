@@ -16,7 +16,7 @@ import {
   type DocumentNeeds,
 } from './document';
 import { ImageButton } from './ImageButton';
-import type { PodDocument } from './records';
+import type { PodDocument } from './podUpload';
 
 /**
  * The document of a "GD" delivery: what the lookup asks for, the chosen type, the compressed photo

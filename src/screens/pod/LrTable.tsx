@@ -5,15 +5,8 @@ import { DataTable, IconButton } from 'react-native-paper';
 import { moderateScale, vScale } from '../../foundation/scale';
 import { Border, Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
-import {
-  clampPage,
-  pageCount,
-  pageLabel,
-  pageRows,
-  PAGE_SIZE,
-  selectedLine,
-  type LrRecord,
-} from './records';
+import { clampPage, pageCount, pageLabel, pageRows, PAGE_SIZE, selectedLine } from './paging';
+import type { LrRecord } from './records';
 
 /** The tick column of the trip-wise table. */
 export type TableTicks<T> = {

@@ -13,7 +13,9 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getMultipleLrDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, lrNumbersOf, recheckByList, type LrRecord } from './records';
+import { recheckByList } from './receipts';
+import { lrNumbersOf, type LrRecord } from './records';
+import { LR_PROMPT } from './texts';
 import { LR_UPLOADS, recheckEach, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;

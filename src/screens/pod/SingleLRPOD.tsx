@@ -15,7 +15,10 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getLrDetails } from './exchanges';
 import { PdfViewer } from './PdfViewer';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, officeKey, pdfAddressOf, recheckBySingle } from './records';
+import { officeKey } from './officeKey';
+import { recheckBySingle } from './receipts';
+import { pdfAddressOf } from './records';
+import { LR_PROMPT } from './texts';
 import { recheckEach, SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;

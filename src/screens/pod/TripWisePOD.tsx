@@ -11,16 +11,9 @@ import { LookupField } from '../../foundation/widgets/LookupField';
 import { getTripDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import {
-  lrNumbersOf,
-  NO_TICKS,
-  recheckByTrip,
-  tickAll,
-  tickRow,
-  withoutLrs,
-  type TickedLr,
-  type TickOutcome,
-} from './records';
+import { recheckByTrip } from './receipts';
+import { lrNumbersOf } from './records';
+import { NO_TICKS, tickAll, tickRow, withoutLrs, type TickedLr, type TickOutcome } from './ticks';
 import { LR_UPLOADS, usePodFlow } from './usePodFlow';
 
 const RESET_AFTER_MS = 200;

@@ -16,18 +16,12 @@ import {
   type PinCheck,
   type PodAnswer,
 } from './exchanges';
-import {
-  CHANNELS,
-  failedToUploadFor,
-  isStored,
-  officeKey,
-  podSubmittedFor,
-  type Consignee,
-  type ListLookup,
-  type LrRecord,
-  type PodDocument,
-  type Recheck,
-} from './records';
+import { officeKey } from './officeKey';
+import type { PodDocument } from './podUpload';
+import { isStored, type Recheck } from './receipts';
+import type { ListLookup, LrRecord } from './records';
+import { CHANNELS, failedToUploadFor, podSubmittedFor } from './texts';
+import type { Consignee } from './ticks';
 import { runUploadBatch } from './uploadBatch';
 
 /** How a screen reports its uploads; all of them judge an upload by one rule (`isStored`). */
