@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Spacing, type } from '../../foundation/theme';
+import { Spacing, textStyle } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { CameraHost } from '../../platform/photo';
 import { lrListNeeds, requiredByAny, typedAsPng } from './document';
@@ -111,5 +111,5 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
 }
 
 const styles = StyleSheet.create({
-  hint: { ...type('secondaryMedium', 'small'), marginBottom: Spacing.v.sm },
+  hint: { ...textStyle('secondaryMedium', 'small'), marginBottom: Spacing.v.sm },
 });

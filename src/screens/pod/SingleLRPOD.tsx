@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { notifyError, notifyRefusal } from '../../foundation/notify';
 import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Spacing, type } from '../../foundation/theme';
+import { Border, Spacing, textStyle } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { PdfView } from '../../platform/pdfView';
 import { CameraHost } from '../../platform/photo';
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     borderRadius: Border.bottomCardBorder,
     overflow: 'hidden',
   },
-  label: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.lg },
+  label: { ...textStyle('secondaryMedium', 'body'), marginTop: Spacing.v.lg },
 });
