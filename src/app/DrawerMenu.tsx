@@ -10,7 +10,7 @@ import { Images } from '../foundation/images';
 import { debugLog } from '../foundation/log';
 import { hScale, ScreenWidth, vScale } from '../foundation/scale';
 import { Strings } from '../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../foundation/theme';
 import { Button } from '../foundation/widgets/Button';
 import { getAppVersionName } from '../platform/deviceInfo';
 import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
@@ -175,9 +175,9 @@ const styles = StyleSheet.create({
     borderColor: Color.colorPrimaryDark,
   },
   profileText: { flex: 1 },
-  name: { ...type('primaryMedium', 'body'), marginLeft: Spacing.h.md },
+  name: { ...textStyle('primaryMedium', 'body'), marginLeft: Spacing.h.md },
   second: {
-    ...type('primaryRegular', 'body'),
+    ...textStyle('primaryRegular', 'body'),
     color: Color.colorPrimaryDark,
     marginLeft: Spacing.h.md,
   },
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     marginLeft: hScale(16),
   },
   version: {
-    ...type('secondaryMedium', 'large'),
+    ...textStyle('secondaryMedium', 'large'),
     marginLeft: Dimens.screenHorizontalMargin,
     marginBottom: Spacing.v.lg,
   },

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal, Text } from 'react-native-paper';
 
 import { createExternalStore } from './externalStore';
-import { Border, Color, FontFamily, type } from './theme';
+import { Border, Color, FontFamily, textStyle } from './theme';
 
 // One dialog layer for every alert and confirmation: React Native's Alert does nothing in a browser.
 
@@ -78,7 +78,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Color.colorWhite, borderRadius: Border.bottomCardBorder },
-  title: type('primarySemiBold', 'title'),
-  message: type('secondaryRegular', 'body'),
+  title: textStyle('primarySemiBold', 'title'),
+  message: textStyle('secondaryRegular', 'body'),
   button: { fontFamily: FontFamily.PoppinsMedium },
 });

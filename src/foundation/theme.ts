@@ -166,8 +166,8 @@ export const TextSize = {
   display: moderateScale(25),
 } as const;
 
-/** A text style of the table at one of the sizes, e.g. `type('secondaryMedium', 'body')`. */
-export function type(style: FontStyleKey, size: keyof typeof TextSize): TextStyle {
+/** A text style of the table at one of the sizes, e.g. `textStyle('secondaryMedium', 'body')`. */
+export function textStyle(style: FontStyleKey, size: keyof typeof TextSize): TextStyle {
   return { ...FontStyles[style], fontSize: TextSize[size] };
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '../../foundation/log';
-import { Dimens, Spacing, type } from '../../foundation/theme';
+import { Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 
@@ -103,6 +103,6 @@ export function lazyScreen<Props extends Base>(
 
 const styles = StyleSheet.create({
   centre: { justifyContent: 'center', paddingHorizontal: Spacing.h.lg },
-  message: { ...type('secondaryMedium', 'large'), textAlign: 'center' },
+  message: { ...textStyle('secondaryMedium', 'large'), textAlign: 'center' },
   button: { width: Dimens.buttonWidth, height: Dimens.buttonHeight, marginTop: Spacing.v.lg },
 });

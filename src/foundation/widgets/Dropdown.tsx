@@ -15,7 +15,7 @@ import {
 
 import { asText } from '../net/reply';
 import { moderateScale, vScale } from '../scale';
-import { Color, MainStyles, shadow, Spacing, type } from '../theme';
+import { Color, MainStyles, shadow, Spacing, textStyle } from '../theme';
 import { Icon } from './Icon';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
@@ -278,5 +278,5 @@ const styles = StyleSheet.create({
   items: { flexGrow: 0, flexShrink: 1 },
   item: { paddingHorizontal: Spacing.h.md, paddingVertical: Spacing.v.md },
   itemSelected: { backgroundColor: Color.colorHorizontalLine },
-  itemText: type('primaryRegular', 'small'),
+  itemText: textStyle('primaryRegular', 'small'),
 });

@@ -3,7 +3,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../images';
 import { vScale } from '../scale';
 import { Strings } from '../strings';
-import { type } from '../theme';
+import { textStyle } from '../theme';
 
 export function ProgressDialog({ visible, testID }: { visible: boolean; testID?: string }) {
   if (!visible) return null;
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { height: vScale(70), width: vScale(70) },
-  text: { ...type('primaryMedium', 'heading'), marginTop: vScale(18) },
+  text: { ...textStyle('primaryMedium', 'heading'), marginTop: vScale(18) },
 });

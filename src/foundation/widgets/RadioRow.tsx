@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { Color, Spacing, type } from '../theme';
+import { Color, Spacing, textStyle } from '../theme';
 
 type Props = {
   label: string;
@@ -42,5 +42,5 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.v.xxs },
-  label: { ...type('primaryMedium', 'large'), marginLeft: Spacing.h.xs },
+  label: { ...textStyle('primaryMedium', 'large'), marginLeft: Spacing.h.xs },
 });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
 import { hScale } from '../scale';
-import { Color, Dimens, shadow, Spacing, type } from '../theme';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../theme';
 import { Button } from './Button';
 
 type Action = { text: string; onPress: () => void; testID?: string };
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   outlinedText: { color: Color.colorButtonBackground },
   collapsed: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   upArrow: { width: hScale(24), height: hScale(24), marginRight: Spacing.h.sm },
-  tapToOpen: type('primaryMedium', 'large'),
+  tapToOpen: textStyle('primaryMedium', 'large'),
   toTop: {
     position: 'absolute',
     right: Spacing.h.lg,

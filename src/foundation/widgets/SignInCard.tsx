@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { Images } from '../images';
 import { moderateScale, vScale } from '../scale';
-import { Border, Color, shadow, Spacing, type } from '../theme';
+import { Border, Color, shadow, Spacing, textStyle } from '../theme';
 import { isAndroid } from '../utils';
 import { Icon } from './Icon';
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.h.lg,
     paddingTop: Spacing.v.lg,
   },
-  title: type('secondaryMedium', 'subtitle'),
+  title: textStyle('secondaryMedium', 'subtitle'),
   underline: {
     width: '25%',
     height: Spacing.v.xs,

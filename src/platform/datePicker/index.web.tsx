@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
 import type { DatePickerComponent, DatePickerProps } from './types';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.h.sm,
     marginBottom: Spacing.v.sm,
   },
-  month: type('primaryMedium', 'subtitle'),
+  month: textStyle('primaryMedium', 'subtitle'),
   week: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: {
     width: CELL,
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     color: Color.colorHint,
     lineHeight: CELL,
   },
-  day: type('primaryRegular', 'body'),
+  day: textStyle('primaryRegular', 'body'),
   chosen: { backgroundColor: Color.colorPrimary },
   chosenText: { color: Color.colorWhite, fontFamily: FontFamily.PoppinsMedium },
 });

@@ -8,7 +8,15 @@ import { asText } from '../../foundation/net/reply';
 import { refusalText } from '../../foundation/notify';
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import {
+  Border,
+  Color,
+  Dimens,
+  FontFamily,
+  Spacing,
+  TextSize,
+  textStyle,
+} from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { SheetButtons } from '../../foundation/widgets/SheetWidgets';
@@ -232,11 +240,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Dimens.screenHorizontalMargin,
     paddingVertical: vScale(16),
   },
-  clear: type('secondaryMedium', 'body'),
-  sheetTitle: type('primarySemiBold', 'title'),
+  clear: textStyle('secondaryMedium', 'body'),
+  sheetTitle: textStyle('primarySemiBold', 'title'),
   closeIcon: { width: hScale(24), height: hScale(24) },
   divider: { height: 1, backgroundColor: Color.colorHorizontalLine },
-  sheetLabel: type('secondaryMedium', 'small'),
+  sheetLabel: textStyle('secondaryMedium', 'small'),
   firmLabel: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.lg },
   dates: {
     flexDirection: 'row',

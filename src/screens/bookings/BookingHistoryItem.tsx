@@ -13,7 +13,7 @@ import {
   shadow,
   Spacing,
   TextSize,
-  type,
+  textStyle,
 } from '../../foundation/theme';
 import { cardContent, type BookingRecord, type Pair } from './records';
 
@@ -99,8 +99,8 @@ const styles = StyleSheet.create({
     paddingRight: hScale(56),
     marginBottom: Spacing.v.xs,
   },
-  label: type('secondaryRegular', 'caption'),
-  lineValue: { ...type('primaryMedium', 'small'), marginLeft: Spacing.h.md, flexShrink: 1 },
+  label: textStyle('secondaryRegular', 'caption'),
+  lineValue: { ...textStyle('primaryMedium', 'small'), marginLeft: Spacing.h.md, flexShrink: 1 },
   band: {
     paddingVertical: Spacing.v.sm,
     paddingHorizontal: Spacing.h.md,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   pairs: { flexDirection: 'row', paddingHorizontal: Spacing.h.md, marginTop: Spacing.v.xs },
   cell: { flex: 1 },
-  value: type('primaryMedium', 'small'),
+  value: textStyle('primaryMedium', 'small'),
   tracking: { position: 'absolute', top: Spacing.v.sm, right: Spacing.h.sm },
   trackingIcon: { width: hScale(42), height: hScale(42) },
 });

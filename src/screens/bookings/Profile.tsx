@@ -8,7 +8,7 @@ import type { FirmRecord } from '../../app/storedUser';
 import { Images } from '../../foundation/images';
 import { hScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Dimens, Spacing, type } from '../../foundation/theme';
+import { Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { chosenFirm, officeLine, profileRows } from './profile';
@@ -79,18 +79,22 @@ const styles = StyleSheet.create({
     marginTop: Spacing.v.xl,
   },
   name: {
-    ...type('primarySemiBold', 'headline'),
+    ...textStyle('primarySemiBold', 'headline'),
     textAlign: 'center',
     marginTop: Spacing.v.md,
     marginHorizontal: Dimens.screenHorizontalMargin,
   },
-  office: { ...type('secondaryMedium', 'large'), textAlign: 'center', marginTop: Spacing.v.sm },
+  office: {
+    ...textStyle('secondaryMedium', 'large'),
+    textAlign: 'center',
+    marginTop: Spacing.v.sm,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginHorizontal: Dimens.screenHorizontalMargin,
     marginTop: Spacing.v.md,
   },
-  label: { ...type('secondaryMedium', 'small'), marginRight: Spacing.h.md },
-  value: { ...type('primaryRegular', 'small'), flex: 1, textAlign: 'right' },
+  label: { ...textStyle('secondaryMedium', 'small'), marginRight: Spacing.h.md },
+  value: { ...textStyle('primaryRegular', 'small'), flex: 1, textAlign: 'right' },
 });

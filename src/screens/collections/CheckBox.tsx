@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '../../foundation/scale';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
 
 type Props = {
@@ -39,5 +39,5 @@ export function CheckBox({ checked, onPress, label, accessibilityLabel, style, t
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  label: { ...type('primaryMedium', 'body'), marginLeft: Spacing.h.sm },
+  label: { ...textStyle('primaryMedium', 'body'), marginLeft: Spacing.h.sm },
 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Border, Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
+import { Border, Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
 import { PlainText, PlainView } from '../../foundation/widgets/plain';
 import { CheckBox } from './CheckBox';
 import { entryLines, type OutstandingEntry } from './records';
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   check: { marginRight: Spacing.h.md, marginTop: Spacing.v.xxs },
   lines: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: Spacing.v.xxs },
-  label: { ...type('secondaryRegular', 'caption'), width: '42%' },
-  value: { ...type('primaryMedium', 'small'), flex: 1 },
+  label: { ...textStyle('secondaryRegular', 'caption'), width: '42%' },
+  value: { ...textStyle('primaryMedium', 'small'), flex: 1 },
 });

@@ -8,7 +8,7 @@ import { useUserData } from '../../app/store';
 import { useStoredUser } from '../../app/storedUser';
 import { useBusy, useCellValue } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { Dimens, Spacing, type } from '../../foundation/theme';
+import { Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { duesCheckout } from './checkout';
 import { CheckBox } from './CheckBox';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     opacity: 0.35,
   },
   options: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.sm },
-  caption: { ...type('secondaryMedium', 'small'), marginBottom: Spacing.v.xs },
+  caption: { ...textStyle('secondaryMedium', 'small'), marginBottom: Spacing.v.xs },
   selectAll: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.sm },
   list: { flex: 1, marginTop: Spacing.v.sm },
 });

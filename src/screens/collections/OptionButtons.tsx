@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 
 export type Option = { id: string; label: string };
 
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: RING / 4,
     backgroundColor: Color.colorButtonBackground,
   },
-  label: { ...type('primaryMedium', 'small'), marginLeft: hScale(6) },
+  label: { ...textStyle('primaryMedium', 'small'), marginLeft: hScale(6) },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { useBusy } from '../../foundation/hooks';
 import { Settings } from '../../foundation/settings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { initPayment, paymentScreenCheckout } from './checkout';
@@ -146,7 +146,7 @@ function MethodFields({ method, total }: { method: string; total: number }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   form: { flex: 1, paddingHorizontal: Dimens.screenHorizontalMargin, paddingBottom: Spacing.v.lg },
-  caption: { ...type('secondaryMedium', 'small'), marginVertical: Spacing.v.sm },
+  caption: { ...textStyle('secondaryMedium', 'small'), marginVertical: Spacing.v.sm },
   field: { backgroundColor: Color.colorWhite, marginTop: Spacing.v.md },
   fieldText: { fontFamily: FontFamily.PoppinsRegular, fontSize: TextSize.body },
   label: { fontFamily: FontFamily.PoppinsRegular },

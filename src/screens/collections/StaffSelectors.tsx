@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { CustomDropdown } from './CustomDropdown';
 import type { Named } from './exchanges';
@@ -112,6 +112,6 @@ export function StaffSelectors({ staff, option, testID }: Props) {
 const styles = StyleSheet.create({
   lookup: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.md },
   field: { backgroundColor: Color.colorWhite },
-  note: { ...type('secondaryMedium', 'small'), marginTop: Spacing.v.xs },
+  note: { ...textStyle('secondaryMedium', 'small'), marginTop: Spacing.v.xs },
   error: { color: 'red' },
 });

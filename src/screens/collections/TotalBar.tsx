@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { formatTotal } from './selection';
 
@@ -39,6 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.colorWhite,
     ...shadow(2, 'up'),
   },
-  total: { ...type('primarySemiBold', 'large'), flexShrink: 1, marginRight: Spacing.h.md },
+  total: { ...textStyle('primarySemiBold', 'large'), flexShrink: 1, marginRight: Spacing.h.md },
   proceed: { height: Dimens.buttonHeight, paddingHorizontal: Spacing.h.xl },
 });

@@ -7,7 +7,6 @@ import { isPresent } from '../../foundation/net/reply';
 import {
   fetchAssignedMemos,
   fetchCollectionMen,
-  fetchOtherLr,
   fetchParties,
   fetchStatementMemos,
   fetchStatementNumbers,
@@ -17,11 +16,10 @@ import {
 } from './exchanges';
 import type { OutstandingEntry } from './records';
 import type { Dues } from './useDues';
+import { useOtherLrLookup } from './useOtherLrLookup';
 
 /** The staff lists load this long after the screen knows whose dues they are. */
 export const STAFF_LOAD_DELAY_MS = 2000;
-
-export const LOOKUP_ERROR = 'Error fetching LR details.';
 
 export const STAFF_OPTIONS = [
   { id: '1', label: 'Assigned LRs' },
@@ -48,11 +46,7 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
   const [party, setParty] = useState<Party | undefined>(undefined);
   const [optionTwoStatement, setOptionTwoStatement] = useState<string | undefined>(undefined);
   const [optionFourStatement, setOptionFourStatement] = useState<string | undefined>(undefined);
-  const [lrText, setLrText] = useState('');
-  const [lookupBusy, setLookupBusy] = useState(false);
-  const [lookupError, setLookupError] = useState<string | null>(null);
   const loadDone = useRef(false);
-  const lookups = useRef(0);
   const focus = {
     party: useFocusFlag(),
     statement: useFocusFlag(),
@@ -63,6 +57,7 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
   const { live } = useMounted();
   const { run } = loading;
   const { show } = dues;
+  const otherLr = useOtherLrLookup(destination, show);
 
   // A chosen collection man is whom every later request is for.
   const scope = staffScope(destination, man ? man.userName : staffId);
@@ -121,21 +116,6 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
     });
   };
 
-  const lookUp = (text: string) => {
-    setLrText(text);
-    if (text === '') return;
-    // Every keystroke asks; only the answer for the newest text is shown.
-    const lookup = ++lookups.current;
-    setLookupBusy(true);
-    setLookupError(null);
-    void live(fetchOtherLr(text, destination)).then((result) => {
-      if (lookup !== lookups.current) return;
-      setLookupBusy(false);
-      if (result.kind !== 'ok') setLookupError(LOOKUP_ERROR);
-      else show(result.data ? [result.data] : []);
-    });
-  };
-
   /** Another option: the chosen party goes; the statements and the typed LR stay. */
   const reset = useCallback(() => setParty(undefined), []);
 
@@ -147,14 +127,11 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
     optionTwoStatement,
     optionFourStatement,
     man,
-    lrText,
-    lookupBusy,
-    lookupError,
     focus,
     chooseParty,
     chooseStatement,
     chooseMan,
-    lookUp,
+    ...otherLr,
     reset,
   };
 }

@@ -8,7 +8,7 @@ import { useBusy, useTimers } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
 import { ScreenHeight } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, Dimens, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { fetchAbout } from './exchanges';
 import { ReadMoreText } from './ReadMoreText';
@@ -95,10 +95,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: Dimens.screenHorizontalMargin,
     paddingVertical: Spacing.v.md,
   },
-  heading: { ...type('primarySemiBold', 'title'), marginBottom: Spacing.v.sm },
-  text: { ...type('secondaryRegular', 'body'), lineHeight: TextSize.body * 1.5 },
+  heading: { ...textStyle('primarySemiBold', 'title'), marginBottom: Spacing.v.sm },
+  text: { ...textStyle('secondaryRegular', 'body'), lineHeight: TextSize.body * 1.5 },
   readMore: {
-    ...type('primaryMedium', 'body'),
+    ...textStyle('primaryMedium', 'body'),
     color: Color.colorPrimaryDark,
     marginTop: Spacing.v.xs,
   },

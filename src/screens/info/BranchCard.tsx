@@ -5,7 +5,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { Images } from '../../foundation/images';
 import { hScale, moderateScale } from '../../foundation/scale';
-import { Border, Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import {
+  Border,
+  Color,
+  Dimens,
+  FontFamily,
+  Spacing,
+  TextSize,
+  textStyle,
+} from '../../foundation/theme';
 import { shareOnWhatsapp } from './links';
 import type { BranchRecord } from './records';
 import {
@@ -137,13 +145,13 @@ const styles = StyleSheet.create({
   },
   area: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.small, color: Color.colorWhite },
   mapIcon: { width: hScale(36), height: hScale(36) },
-  person: { ...type('primarySemiBold', 'body'), marginTop: Spacing.v.xs },
-  line: { ...type('secondaryRegular', 'small'), marginTop: Spacing.v.xxs },
+  person: { ...textStyle('primarySemiBold', 'body'), marginTop: Spacing.v.xs },
+  line: { ...textStyle('secondaryRegular', 'small'), marginTop: Spacing.v.xxs },
   lastRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: Spacing.v.sm,
   },
-  email: { ...type('secondaryMedium', 'small'), flex: 1, marginRight: Spacing.h.sm },
+  email: { ...textStyle('secondaryMedium', 'small'), flex: 1, marginRight: Spacing.h.sm },
 });

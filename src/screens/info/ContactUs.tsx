@@ -7,7 +7,7 @@ import { useBusy } from '../../foundation/hooks';
 import { hScale, moderateScale } from '../../foundation/scale';
 import { Settings } from '../../foundation/settings';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, shadow, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ContactUsItem } from './ContactUsItem';
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     ...shadow(2, 'up'),
   },
   tollFreeText: { flex: 1 },
-  tollFreeHeading: type('primaryMedium', 'body'),
-  tollFreeNumber: { ...type('primarySemiBold', 'title'), color: Color.colorPrimary },
+  tollFreeHeading: textStyle('primaryMedium', 'body'),
+  tollFreeNumber: { ...textStyle('primarySemiBold', 'title'), color: Color.colorPrimary },
   call: {
     width: hScale(44),
     height: hScale(44),

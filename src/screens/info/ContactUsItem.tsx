@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { Images } from '../../foundation/images';
 import { notifyError } from '../../foundation/notify';
 import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
 import { ExpandableCard } from './ExpandableCard';
 import { chatOnWhatsapp, dial, shareOnWhatsapp, writeMail } from './links';
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: Spacing.v.md },
   header: { padding: Spacing.h.md, paddingTop: Spacing.v.lg },
   // Clear of the "SHOW" / "HIDE" tab.
-  company: { ...type('primarySemiBold', 'body'), marginRight: hScale(70) },
-  officeType: { ...type('secondaryMedium', 'small'), marginTop: Spacing.v.xxs },
+  company: { ...textStyle('primarySemiBold', 'body'), marginRight: hScale(70) },
+  officeType: { ...textStyle('secondaryMedium', 'small'), marginTop: Spacing.v.xxs },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.v.xs,
   },
   branchName: {
-    ...type('primarySemiBold', 'subtitle'),
+    ...textStyle('primarySemiBold', 'subtitle'),
     color: Color.colorPrimary,
     flex: 1,
     marginRight: Spacing.h.sm,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   gridCell: { width: '50%' },
   linkLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.v.xs },
   linkText: {
-    ...type('secondaryRegular', 'small'),
+    ...textStyle('secondaryRegular', 'small'),
     textDecorationLine: 'underline',
     marginLeft: Spacing.h.xs,
     flexShrink: 1,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hScale, moderateScale } from '../../foundation/scale';
-import { Border, Color, shadow, Spacing, TextSize, type } from '../../foundation/theme';
+import { Border, Color, shadow, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import type { NewsRecord } from './records';
 import { ReadMoreText } from './ReadMoreText';
 
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
   },
   listCard: { marginBottom: Spacing.v.md },
   topCard: { width: hScale(260), marginRight: Spacing.h.md },
-  title: type('primarySemiBold', 'body'),
-  date: { ...type('secondaryRegular', 'tiny'), textAlign: 'right', marginTop: Spacing.v.xxs },
-  body: { ...type('secondaryRegular', 'small'), lineHeight: TextSize.small * 1.5 },
+  title: textStyle('primarySemiBold', 'body'),
+  date: { ...textStyle('secondaryRegular', 'tiny'), textAlign: 'right', marginTop: Spacing.v.xxs },
+  body: { ...textStyle('secondaryRegular', 'small'), lineHeight: TextSize.small * 1.5 },
   topBody: { flex: 1, marginTop: Spacing.v.xs },
   link: {
-    ...type('primaryMedium', 'small'),
+    ...textStyle('primaryMedium', 'small'),
     color: Color.colorPrimaryDark,
     marginTop: Spacing.v.xs,
   },
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   // White on the beige page: the marked chip stands out by its fill.
   chipSelected: { borderColor: Color.colorWhite, backgroundColor: Color.colorWhite },
   chipIdle: { borderColor: Color.colorPrimaryDark },
-  chipText: { ...type('secondaryMedium', 'small'), color: Color.colorSecondaryFont },
+  chipText: { ...textStyle('secondaryMedium', 'small'), color: Color.colorSecondaryFont },
   chipTextSelected: { color: Color.colorPrimaryDark },
 });

@@ -15,7 +15,7 @@ import { useTimers } from '../../foundation/hooks';
 import { notifyError } from '../../foundation/notify';
 import { ScreenHeight } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ServiceRouteItem } from './BranchCard';
 import type { BranchRecord } from './records';
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Color.colorLineLight,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: Spacing.v.md },
-  tabTitle: { ...type('primarySemiBold', 'body'), paddingBottom: Spacing.v.sm },
+  tabTitle: { ...textStyle('primarySemiBold', 'body'), paddingBottom: Spacing.v.sm },
   tabIdle: { opacity: 0.5 },
   indicator: {
     position: 'absolute',
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
   // The collapsed sheet lies over the last card unless the list keeps clear of it.
   list: { paddingTop: Spacing.v.md, paddingBottom: ScreenHeight * 0.08 + Spacing.v.lg },
   empty: { marginTop: Spacing.v.xl },
-  emptyText: { ...type('secondaryMedium', 'body'), textAlign: 'center' },
+  emptyText: { ...textStyle('secondaryMedium', 'body'), textAlign: 'center' },
 });

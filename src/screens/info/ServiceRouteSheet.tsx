@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { SheetButtons, TapToOpen } from '../../foundation/widgets/SheetWidgets';
 import { CityDropdown } from './CityDropdown';
@@ -96,7 +96,7 @@ export function ServiceRouteSheet({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingTop: Spacing.v.lg },
-  title: { ...type('primarySemiBold', 'title'), textAlign: 'center' },
+  title: { ...textStyle('primarySemiBold', 'title'), textAlign: 'center' },
   divider: {
     height: 1,
     backgroundColor: Color.colorHorizontalLine,
@@ -104,14 +104,14 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.v.sm,
   },
   hint: {
-    ...type('secondaryRegular', 'caption'),
+    ...textStyle('secondaryRegular', 'caption'),
     color: Color.colorPrimaryDark,
     marginHorizontal: Dimens.screenHorizontalMargin,
     marginTop: Spacing.v.sm,
   },
   secondHint: { marginTop: Spacing.v.lg },
   label: {
-    ...type('secondaryMedium', 'small'),
+    ...textStyle('secondaryMedium', 'small'),
     marginHorizontal: Dimens.screenHorizontalMargin,
     marginTop: Spacing.v.sm,
   },

@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
 
 type Props = {
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(8),
     backgroundColor: Color.colorWhite,
   },
-  number: type('secondaryMedium', 'body'),
+  number: textStyle('secondaryMedium', 'body'),
   refresh: {
     width: BUTTON,
     height: BUTTON,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../../foundation/hooks';
 import { moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, MainStyles, Spacing, type } from '../../foundation/theme';
+import { Border, Color, MainStyles, Spacing, textStyle } from '../../foundation/theme';
 import { Dropdown } from '../../foundation/widgets/Dropdown';
 import { Icon } from '../../foundation/widgets/Icon';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
@@ -16,7 +16,7 @@ import {
   type DocumentNeeds,
 } from './document';
 import { ImageButton } from './ImageButton';
-import type { PodDocument } from './records';
+import type { PodDocument } from './podUpload';
 
 /**
  * The document of a "GD" delivery: what the lookup asks for, the chosen type, the compressed photo
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
     borderRadius: Border.bottomCardBorder,
     backgroundColor: Color.colorWhite,
   },
-  prompt: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.xs },
-  hint: { ...type('secondaryRegular', 'tiny'), color: Color.colorDotInactive },
+  prompt: { ...textStyle('secondaryMedium', 'body'), marginTop: Spacing.v.xs },
+  hint: { ...textStyle('secondaryRegular', 'tiny'), color: Color.colorDotInactive },
   photoFrame: {
     marginTop: Spacing.v.md,
     borderRadius: Border.bottomCardBorder,
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.v.sm,
   },
   removeText: {
-    ...type('primaryMedium', 'small'),
+    ...textStyle('primaryMedium', 'small'),
     color: Color.redStripe,
     marginLeft: Spacing.h.xxs,
   },

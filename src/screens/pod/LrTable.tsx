@@ -3,17 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable, IconButton } from 'react-native-paper';
 
 import { moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { Icon } from '../../foundation/widgets/Icon';
-import {
-  clampPage,
-  pageCount,
-  pageLabel,
-  pageRows,
-  PAGE_SIZE,
-  selectedLine,
-  type LrRecord,
-} from './records';
+import { clampPage, pageCount, pageLabel, pageRows, PAGE_SIZE, selectedLine } from './paging';
+import type { LrRecord } from './records';
 
 /** The tick column of the trip-wise table. */
 export type TableTicks<T> = {
@@ -192,7 +185,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingLeft: Spacing.h.sm,
   },
-  label: { ...type('secondaryRegular', 'caption'), marginRight: Spacing.h.xs },
+  label: { ...textStyle('secondaryRegular', 'caption'), marginRight: Spacing.h.xs },
   pageButton: { margin: 0 },
-  selected: { ...type('secondaryMedium', 'small'), marginTop: Spacing.v.sm, textAlign: 'right' },
+  selected: {
+    ...textStyle('secondaryMedium', 'small'),
+    marginTop: Spacing.v.sm,
+    textAlign: 'right',
+  },
 });

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Spacing, type } from '../../foundation/theme';
+import { Spacing, textStyle } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { CameraHost } from '../../platform/photo';
 import { lrListNeeds, requiredByAny, typedAsPng } from './document';
@@ -13,7 +13,9 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getMultipleLrDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, lrNumbersOf, recheckByList, type LrRecord } from './records';
+import { recheckByList } from './receipts';
+import { lrNumbersOf, type LrRecord } from './records';
+import { LR_PROMPT } from './texts';
 import { LR_UPLOADS, recheckEach, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
@@ -33,20 +35,19 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       notifyError(Strings.MultiLRValidation);
       return;
     }
-    const records = await flow.lookUpList(
+    const records = await flow.requests.lookUpList(
       (office) => getMultipleLrDetails(text, office),
       Strings.noLRFound,
     );
     if (!records) return;
-    flow.setConsigneeMobile(records[0].consigneeMobileNo);
-    flow.setConsigneeId(records[0].consigneeId);
+    flow.consignee.show({ mobile: records[0].consigneeMobileNo, id: records[0].consigneeId });
     setList(records);
     doc.setNeeds(lrListNeeds(doc.needs, records));
   }
 
   function onLookup() {
     if (lrNumbers === '') notifyError(LR_PROMPT);
-    else void flow.run(() => getDetails(lrNumbers));
+    else void flow.requests.run(() => getDetails(lrNumbers));
     Keyboard.dismiss();
   }
 
@@ -55,12 +56,12 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
     Keyboard.dismiss();
     if (list.length === 0) notifyError(Strings.selectLRValidation);
     else if (problem) notifyError(problem);
-    else if (flow.pin === '') notifyError(Strings.pinValidation, { sticky: true });
-    else flow.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(list) });
+    else if (flow.pin.value === '') notifyError(Strings.pinValidation, { sticky: true });
+    else flow.pin.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(list) });
   }
 
   function handleOK(signature: string) {
-    flow.submit({
+    flow.requests.submit({
       signature,
       lrNumbers: lrNumbersOf(list),
       ...doc.upload(),
@@ -79,7 +80,7 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       title={Strings.MultipleLRPOD}
       navigation={navigation}
       flow={flow}
-      onSend={() => flow.sendResend(lrNumbersOf(list))}
+      onSend={() => flow.pin.sendResend(lrNumbersOf(list))}
       onSign={handleOK}
       capitalizeWords
     >
@@ -98,8 +99,8 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
           <ConsigneePin
             testID="multipleLRPOD"
             flow={flow}
-            onRefresh={() => flow.refreshShown(Strings.consigneeNoValidation)}
-            onResend={() => flow.askResend(list.length, Strings.noLRFound)}
+            onRefresh={() => flow.consignee.refreshShown(Strings.consigneeNoValidation)}
+            onResend={() => flow.pin.askResend(list.length, Strings.noLRFound)}
             onValidate={validatePinBtnClick}
           />
         </>
@@ -110,5 +111,5 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
 }
 
 const styles = StyleSheet.create({
-  hint: { ...type('secondaryMedium', 'small'), marginBottom: Spacing.v.sm },
+  hint: { ...textStyle('secondaryMedium', 'small'), marginBottom: Spacing.v.sm },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     marginTop: Spacing.v.sm,
   },
   question: {
-    ...type('secondaryRegular', 'small'),
+    ...textStyle('secondaryRegular', 'small'),
     color: Color.colorHint,
     marginRight: Spacing.h.xs,
   },
-  link: { ...type('primarySemiBold', 'small'), color: Color.colorGreen },
+  link: { ...textStyle('primarySemiBold', 'small'), color: Color.colorGreen },
   button: { width: Dimens.buttonWidth, height: Dimens.buttonHeight, marginTop: Spacing.v.lg },
 });

@@ -44,15 +44,15 @@ export function PodScreen({
       title={title}
       back
       navigation={navigation}
-      busy={flow.busy}
+      busy={flow.requests.busy}
       scroll="keyboard"
       contentStyle={styles.content}
     >
       {children}
-      <ResendChannelDialog testID={`${testID}.resend`} {...flow.resendDialog} onSend={onSend} />
+      <ResendChannelDialog testID={`${testID}.resend`} {...flow.dialogs.resend} onSend={onSend} />
       <SignatureDialog
         testID={`${testID}.signature`}
-        {...flow.signatureDialog}
+        {...flow.dialogs.signature}
         capitalizeWords={capitalizeWords}
         onSubmit={onSign}
       />
@@ -75,13 +75,13 @@ export function ConsigneePin({ testID, flow, onRefresh, onResend, onValidate }: 
     <>
       <ConsigneeMobileRow
         testID={`${testID}.consignee`}
-        mobile={flow.consigneeMobile}
+        mobile={flow.consignee.mobile}
         onRefresh={onRefresh}
       />
       <PinBlock
         testID={`${testID}.pin`}
-        pin={flow.pin}
-        onPinChange={flow.setPin}
+        pin={flow.pin.value}
+        onPinChange={flow.pin.onChange}
         onResend={onResend}
         onValidate={onValidate}
       />

@@ -4,7 +4,7 @@ import { Dimens, Spacing } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { RadioRow } from '../../foundation/widgets/RadioRow';
-import { CHANNELS } from './records';
+import { CHANNELS } from './texts';
 
 type Props = {
   visible: boolean;

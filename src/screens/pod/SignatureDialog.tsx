@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: Spacing.h.md, paddingBottom: Spacing.v.xl + Spacing.v.xs },
   name: { backgroundColor: Color.colorWhite },
   nameText: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.body },
-  description: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.md },
+  description: { ...textStyle('secondaryMedium', 'body'), marginTop: Spacing.v.md },
   padFrame: {
     flex: 1,
     marginTop: Spacing.v.xs,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Color.colorWhite,
   },
-  notice: { ...type('primaryMedium', 'small'), color: Color.error, marginTop: Spacing.v.sm },
+  notice: { ...textStyle('primaryMedium', 'small'), color: Color.error, marginTop: Spacing.v.sm },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Spacing.v.md },
   button: { width: '40%', height: Spacing.v.xxl },
   clear: {

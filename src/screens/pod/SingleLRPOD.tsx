@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { notifyError, notifyRefusal } from '../../foundation/notify';
 import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Spacing, type } from '../../foundation/theme';
+import { Border, Spacing, textStyle } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { PdfView } from '../../platform/pdfView';
 import { CameraHost } from '../../platform/photo';
@@ -15,7 +15,10 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getLrDetails } from './exchanges';
 import { PdfViewer } from './PdfViewer';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { LR_PROMPT, officeKey, pdfAddressOf, recheckBySingle } from './records';
+import { officeKey } from './officeKey';
+import { recheckBySingle } from './receipts';
+import { pdfAddressOf } from './records';
+import { LR_PROMPT } from './texts';
 import { recheckEach, SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
@@ -36,14 +39,13 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   async function getLRDetail(id: string) {
     // Without a stored staff record there is no office key to send.
     if (!flow.staff) return;
-    const result = await flow.live(getLrDetails(id, officeKey(flow.staff)));
+    const result = await flow.requests.live(getLrDetails(id, officeKey(flow.staff)));
     if (result.kind !== 'ok') return;
     const { answered, accepted, message, record } = result.data;
     if (!answered) notifyError(Strings.noLRFound);
     else if (!accepted) notifyRefusal(message);
     else {
-      flow.setConsigneeMobile(record.consigneeMobileNo);
-      flow.setConsigneeId(record.consigneeId);
+      flow.consignee.show({ mobile: record.consigneeMobileNo, id: record.consigneeId });
       setPdfAddress(pdfAddressOf(record.remarks));
       doc.setNeeds(singleLrNeeds(doc.needs, record));
       setDetailsShown(true);
@@ -53,7 +55,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   function onLookup() {
     Keyboard.dismiss();
     if (lrNumber === '') notifyError(LR_PROMPT);
-    else void flow.run(() => getLRDetail(lrNumber));
+    else void flow.requests.run(() => getLRDetail(lrNumber));
   }
 
   function togglePDF(open: boolean) {
@@ -67,12 +69,12 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
     const problem = doc.problem();
     if (lrNumber === '') notifyError(LR_PROMPT);
     else if (problem) notifyError(problem);
-    else if (flow.pin === '') notifyError(Strings.pinValidation);
-    else flow.validate({ mode: 'LR', lrNumber, list: [] });
+    else if (flow.pin.value === '') notifyError(Strings.pinValidation);
+    else flow.pin.validate({ mode: 'LR', lrNumber, list: [] });
   }
 
   function handleOK(signature: string) {
-    flow.submit({
+    flow.requests.submit({
       signature,
       lrNumbers: [lrNumber],
       ...doc.upload(),
@@ -89,7 +91,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       title={Strings.SingleLRPOD}
       navigation={navigation}
       flow={flow}
-      onSend={() => flow.sendResend([lrNumber])}
+      onSend={() => flow.pin.sendResend([lrNumber])}
       onSign={handleOK}
       capitalizeWords
     >
@@ -119,8 +121,8 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
           <ConsigneePin
             testID="singleLRPOD"
             flow={flow}
-            onRefresh={flow.refresh}
-            onResend={flow.openResend}
+            onRefresh={flow.consignee.refresh}
+            onResend={flow.pin.openResend}
             onValidate={validatePinBtnClick}
           />
         </>
@@ -145,5 +147,5 @@ const styles = StyleSheet.create({
     borderRadius: Border.bottomCardBorder,
     overflow: 'hidden',
   },
-  label: { ...type('secondaryMedium', 'body'), marginTop: Spacing.v.lg },
+  label: { ...textStyle('secondaryMedium', 'body'), marginTop: Spacing.v.lg },
 });

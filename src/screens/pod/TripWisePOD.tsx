@@ -11,16 +11,9 @@ import { LookupField } from '../../foundation/widgets/LookupField';
 import { getTripDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import {
-  lrNumbersOf,
-  NO_TICKS,
-  recheckByTrip,
-  tickAll,
-  tickRow,
-  withoutLrs,
-  type TickedLr,
-  type TickOutcome,
-} from './records';
+import { recheckByTrip } from './receipts';
+import { lrNumbersOf } from './records';
+import { NO_TICKS, tickAll, tickRow, withoutLrs, type TickedLr, type TickOutcome } from './ticks';
 import { LR_UPLOADS, usePodFlow } from './usePodFlow';
 
 const RESET_AFTER_MS = 200;
@@ -43,7 +36,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
       notifyError(Strings.tripValidation);
       return;
     }
-    const records = await flow.lookUpList(
+    const records = await flow.requests.lookUpList(
       (office) => getTripDetails(id, office),
       Strings.noTripFound,
     );
@@ -57,34 +50,31 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
 
   function handleTripClick() {
     Keyboard.dismiss();
-    void flow.run(() => lookUp(tripId));
+    void flow.requests.run(() => lookUp(tripId));
   }
 
   function apply({ ticks: next, consignee, message }: TickOutcome) {
     setTicks(next);
-    flow.setConsigneeMobile(consignee.mobile);
-    flow.setConsigneeId(consignee.id);
+    flow.consignee.show(consignee);
     if (message) notifyError(message.text, { sticky: message.sticky });
   }
 
-  const consignee = { mobile: flow.consigneeMobile, id: flow.consigneeId };
-
   function updateList(record: TickedLr) {
-    apply(tickRow(ticks, consignee, record));
+    apply(tickRow(ticks, flow.consignee, record));
   }
 
   function onSelectAll() {
-    apply(tickAll(ticks, consignee));
+    apply(tickAll(ticks, flow.consignee));
   }
 
   function validatePinBtnClick() {
     if (selection.length === 0) notifyError(Strings.selectLRValidation);
-    else if (flow.pin === '') notifyError(Strings.pinValidation, { sticky: true });
-    else flow.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(selection) });
+    else if (flow.pin.value === '') notifyError(Strings.pinValidation, { sticky: true });
+    else flow.pin.validate({ mode: 'TripId', lrNumber: null, list: lrNumbersOf(selection) });
   }
 
   function handleOK(signature: string) {
-    flow.submit({
+    flow.requests.submit({
       signature,
       lrNumbers: lrNumbersOf(selection),
       finishAfterMs: RESET_AFTER_MS,
@@ -108,7 +98,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
       title={Strings.TripWisePOD}
       navigation={navigation}
       flow={flow}
-      onSend={() => flow.sendResend(lrNumbersOf(selection))}
+      onSend={() => flow.pin.sendResend(lrNumbersOf(selection))}
       onSign={handleOK}
       capitalizeWords={false}
     >
@@ -137,8 +127,8 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
           <ConsigneePin
             testID="tripWisePOD"
             flow={flow}
-            onRefresh={() => flow.refreshShown(Strings.selectLRValidation)}
-            onResend={() => flow.askResend(selection.length, Strings.selectLRValidation)}
+            onRefresh={() => flow.consignee.refreshShown(Strings.selectLRValidation)}
+            onResend={() => flow.pin.askResend(selection.length, Strings.selectLRValidation)}
             onValidate={validatePinBtnClick}
           />
         </>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import type { UpdateDue } from './version';
 
@@ -44,9 +44,13 @@ function Choice({ text, onPress, testID }: { text: string; onPress: () => void; 
 
 const styles = StyleSheet.create({
   card: { paddingTop: Spacing.v.lg },
-  title: { ...type('blackMedium', 'title'), textAlign: 'center', marginHorizontal: Spacing.h.md },
+  title: {
+    ...textStyle('blackMedium', 'title'),
+    textAlign: 'center',
+    marginHorizontal: Spacing.h.md,
+  },
   text: {
-    ...type('blackRegular', 'caption'),
+    ...textStyle('blackRegular', 'caption'),
     textAlign: 'center',
     marginHorizontal: Spacing.h.md,
     marginTop: Spacing.v.sm,
@@ -55,5 +59,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Color.colorLineLight },
   choice: { flex: 1, alignItems: 'center', paddingVertical: Spacing.v.md },
   between: { width: 1, backgroundColor: Color.colorLineLight },
-  choiceText: type('blackMedium', 'large'),
+  choiceText: textStyle('blackMedium', 'large'),
 });

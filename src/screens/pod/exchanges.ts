@@ -12,17 +12,9 @@ import {
 } from '../../foundation/net/reply';
 import { getVersion } from '../../foundation/utils';
 import { filePart } from '../../platform/formFile';
-import {
-  listLookupOf,
-  lrRecordOf,
-  podFiles,
-  podParams,
-  podReceiptOf,
-  type ListLookup,
-  type LrRecord,
-  type PodReceipt,
-  type PodUpload,
-} from './records';
+import { podFiles, podParams, type PodUpload } from './podUpload';
+import { podReceiptOf, type PodReceipt } from './receipts';
+import { listLookupOf, lrRecordOf, type ListLookup, type LrRecord } from './records';
 import { versionRecordOf, type VersionRecord } from './version';
 
 export type StaffLoginReply = Envelope & {

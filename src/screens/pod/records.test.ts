@@ -1,26 +1,10 @@
 import { FIRST_CONSIGNEE, lrRecord, SECOND_CONSIGNEE } from '../../testing/pod';
-import {
-  clampPage,
-  lrListOf,
-  NO_TICKS,
-  officeKey,
-  pageCount,
-  pageLabel,
-  pageRows,
-  podFiles,
-  podParams,
-  listLookupOf,
-  podReceiptOf,
-  readListLookup,
-  recheckByList,
-  recheckBySingle,
-  recheckByTrip,
-  tickAll,
-  tickRow,
-  withoutLrs,
-  type Consignee,
-  type Ticks,
-} from './records';
+import { officeKey } from './officeKey';
+import { clampPage, pageCount, pageLabel, pageRows } from './paging';
+import { podFiles, podParams } from './podUpload';
+import { podReceiptOf, recheckByList, recheckBySingle, recheckByTrip } from './receipts';
+import { lrListOf, listLookupOf, readListLookup } from './records';
+import { NO_TICKS, tickAll, tickRow, withoutLrs, type Consignee, type Ticks } from './ticks';
 import { updateDue, versionRecordOf } from './version';
 
 describe('office key and upload parts', () => {

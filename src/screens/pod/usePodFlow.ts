@@ -16,17 +16,12 @@ import {
   type PinCheck,
   type PodAnswer,
 } from './exchanges';
-import {
-  CHANNELS,
-  failedToUploadFor,
-  isStored,
-  officeKey,
-  podSubmittedFor,
-  type ListLookup,
-  type LrRecord,
-  type PodDocument,
-  type Recheck,
-} from './records';
+import { officeKey } from './officeKey';
+import type { PodDocument } from './podUpload';
+import { isStored, type Recheck } from './receipts';
+import type { ListLookup, LrRecord } from './records';
+import { CHANNELS, failedToUploadFor, podSubmittedFor } from './texts';
+import type { Consignee } from './ticks';
 import { runUploadBatch } from './uploadBatch';
 
 /** How a screen reports its uploads; all of them judge an upload by one rule (`isStored`). */
@@ -247,48 +242,44 @@ export function usePodFlow(rules: UploadRules) {
 
   return {
     staff,
-    busy,
-    run,
-    live,
-    consigneeMobile,
-    setConsigneeMobile,
-    consigneeId,
-    setConsigneeId,
-    pin,
-    setPin,
-    receiver,
-    setReceiver,
-    channel,
-    setChannel,
-    resendOpen,
-    openResend: () => setResendOpen(true),
-    closeResend: () => setResendOpen(false),
-    signatureOpen,
-    /** What the signature dialog says while LRs of the last batch are not uploaded. */
-    closeSignature: () => setSignatureOpen(false),
-    refresh,
-    sendResend,
-    validate,
-    askResend,
-    refreshShown,
-    lookUpList,
-    submit,
     reset,
-    /** What the resend channel dialog shows and does, but for its "Send". */
-    resendDialog: {
-      visible: resendOpen,
-      channel,
-      onChannel: setChannel,
-      onClose: () => setResendOpen(false),
+    /** The one progress overlay, the requests under it and the upload. */
+    requests: { busy, run, live, lookUpList, submit },
+    consignee: {
+      mobile: consigneeMobile,
+      id: consigneeId,
+      show: ({ mobile, id }: Consignee) => {
+        setConsigneeMobile(mobile);
+        setConsigneeId(id);
+      },
+      refresh,
+      refreshShown,
     },
-    /** What the signature dialog shows and does, but for its "Submit". */
-    signatureDialog: {
-      visible: signatureOpen,
-      receiver,
-      onReceiverChange: setReceiver,
-      // Which LRs the last batch left unsent, for the retry.
-      notice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
-      onClose: () => setSignatureOpen(false),
+    pin: {
+      value: pin,
+      onChange: setPin,
+      validate,
+      openResend: () => setResendOpen(true),
+      askResend,
+      sendResend,
+    },
+    dialogs: {
+      /** What the resend channel dialog shows and does, but for its "Send". */
+      resend: {
+        visible: resendOpen,
+        channel,
+        onChannel: setChannel,
+        onClose: () => setResendOpen(false),
+      },
+      /** What the signature dialog shows and does, but for its "Submit". */
+      signature: {
+        visible: signatureOpen,
+        receiver,
+        onReceiverChange: setReceiver,
+        // Which LRs the last batch left unsent, for the retry.
+        notice: unsent.length > 0 ? rules.failedText(unsent.join(', ')) : '',
+        onClose: () => setSignatureOpen(false),
+      },
     },
   };
 }

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, type } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
@@ -97,7 +97,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   message: {
-    ...type('secondaryRegular', 'body'),
+    ...textStyle('secondaryRegular', 'body'),
     marginHorizontal: Spacing.h.lg,
     marginTop: Spacing.v.xl,
   },
@@ -108,18 +108,18 @@ const styles = StyleSheet.create({
   },
   dialog: { paddingTop: Spacing.v.lg },
   dialogTitle: {
-    ...type('blackMedium', 'title'),
+    ...textStyle('blackMedium', 'title'),
     textAlign: 'center',
     marginHorizontal: Spacing.h.md,
   },
   dialogText: {
-    ...type('blackRegular', 'caption'),
+    ...textStyle('blackRegular', 'caption'),
     textAlign: 'center',
     marginHorizontal: Spacing.h.md,
     marginTop: Spacing.v.sm,
   },
   dialogNumber: {
-    ...type('blackMedium', 'body'),
+    ...textStyle('blackMedium', 'body'),
     textAlign: 'center',
     marginTop: Spacing.v.sm,
     marginBottom: Spacing.v.lg,
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   },
   dialogButton: { flex: 1, alignItems: 'center', paddingVertical: Spacing.v.md },
   dialogButtonDivider: { width: 1, backgroundColor: Color.colorLineLight },
-  dialogButtonText: type('blackMedium', 'large'),
+  dialogButtonText: textStyle('blackMedium', 'large'),
 });

@@ -9,7 +9,7 @@ import { setUserData } from '../../app/store';
 import { Images } from '../../foundation/images';
 import { vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, type } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
 import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';
@@ -174,12 +174,12 @@ const styles = StyleSheet.create({
   },
   backIcon: { height: vScale(20), width: vScale(20) },
   title: {
-    ...type('secondaryMedium', 'display'),
+    ...textStyle('secondaryMedium', 'display'),
     marginHorizontal: Dimens.screenHorizontalMargin,
     marginTop: Spacing.v.lg,
   },
   subtitle: {
-    ...type('secondaryRegular', 'heading'),
+    ...textStyle('secondaryRegular', 'heading'),
     marginHorizontal: Dimens.screenHorizontalMargin,
   },
   card: { marginTop: Spacing.v.xl, paddingTop: Spacing.v.lg },
@@ -196,12 +196,12 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.h.lg,
   },
   countdown: {
-    ...type('secondaryMedium', 'large'),
+    ...textStyle('secondaryMedium', 'large'),
     textAlign: 'center',
     marginTop: Spacing.v.lg,
   },
   resend: { alignSelf: 'center', marginTop: Spacing.v.lg },
-  resendText: type('secondaryRegular', 'body'),
+  resendText: textStyle('secondaryRegular', 'body'),
   resendLink: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorPrimary },
   button: {
     width: Dimens.buttonWidth,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { hScale, vScale } from '../../foundation/scale';
-import { Color, Spacing, type } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../foundation/theme';
 import { OTP_LENGTH } from './rules';
 
 type Props = { onCodeChanged: (code: string) => void; testID: string };
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: Color.colorPrimary,
     textAlign: 'center',
-    ...type('primaryMedium', 'headline'),
+    ...textStyle('primaryMedium', 'headline'),
   },
 });

@@ -11,7 +11,7 @@ import {
   shadow,
   Spacing,
   TextSize,
-  type,
+  textStyle,
 } from '../../foundation/theme';
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from './countries';
 import { acceptMobileChange, internationalForm } from './rules';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   country: { height: FIELD_HEIGHT, paddingRight: Spacing.h.xs },
   countryList: { width: hScale(260) },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
-  countryText: type('primaryMedium', 'body'),
+  countryText: textStyle('primaryMedium', 'body'),
   countryName: { flex: 1, marginHorizontal: Spacing.h.md },
   input: {
     flex: 1,

@@ -9,7 +9,7 @@ import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { hScale, vScale } from '../../foundation/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Spacing, type } from '../../foundation/theme';
+import { Border, Color, Spacing, textStyle } from '../../foundation/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   },
   details: { flex: 1, paddingHorizontal: Spacing.h.md, paddingTop: Spacing.v.md },
   heading: { justifyContent: 'center', alignItems: 'center', minHeight: hScale(30) },
-  headingText: type('primarySemiBold', 'heading'),
+  headingText: textStyle('primarySemiBold', 'heading'),
   close: { position: 'absolute', right: 0 },
   closeImage: { width: hScale(28), height: hScale(28) },
   divider: {
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: Spacing.v.xs,
   },
-  label: { ...type('secondaryMedium', 'small'), flexShrink: 0 },
+  label: { ...textStyle('secondaryMedium', 'small'), flexShrink: 0 },
   value: {
-    ...type('primaryMedium', 'small'),
+    ...textStyle('primaryMedium', 'small'),
     flex: 1,
     textAlign: 'right',
     marginLeft: Spacing.h.sm,

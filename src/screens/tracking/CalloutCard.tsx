@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hScale } from '../../foundation/scale';
-import { Border, Color, FontStyles, Spacing, type } from '../../foundation/theme';
+import { Border, Color, FontStyles, Spacing, textStyle } from '../../foundation/theme';
 import type { CalloutLine } from './mapSettings';
 
 type Props = { heading: string; lines: CalloutLine[]; testID?: string };
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.v.xs,
     paddingHorizontal: Spacing.h.sm,
   },
-  heading: { ...type('blackSemiBold', 'body'), textAlign: 'center' },
+  heading: { ...textStyle('blackSemiBold', 'body'), textAlign: 'center' },
   body: { paddingHorizontal: Spacing.h.sm, paddingVertical: Spacing.v.xs },
   label: FontStyles.primaryMedium,
-  value: { ...type('secondaryRegular', 'caption'), marginVertical: Spacing.v.xxs },
+  value: { ...textStyle('secondaryRegular', 'caption'), marginVertical: Spacing.v.xxs },
 });

@@ -15,7 +15,7 @@ import {
   MainStyles,
   Spacing,
   TextSize,
-  type,
+  textStyle,
 } from '../../foundation/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   bannerImage: { width: '100%', height: '100%' },
   idRow: { marginHorizontal: Dimens.screenHorizontalMargin, marginTop: Spacing.v.lg },
   hint: {
-    ...type('secondaryRegular', 'tiny'),
+    ...textStyle('secondaryRegular', 'tiny'),
     textAlign: 'center',
     marginHorizontal: Dimens.screenHorizontalMargin,
     marginTop: Spacing.v.sm,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.v.lg,
     marginBottom: Spacing.v.sm,
   },
-  bandText: { ...type('blackSemiBold', 'subtitle'), textAlign: 'center' },
+  bandText: { ...textStyle('blackSemiBold', 'subtitle'), textAlign: 'center' },
   evenRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Spacing.v.md },
   centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: Spacing.v.md },
   tile: { alignItems: 'center', width: hScale(105), marginHorizontal: Spacing.h.xs },

@@ -1,0 +1,7 @@
+import type { StaffRecord } from '../../app/storedUser';
+import { asText } from '../../foundation/net/reply';
+
+/** The office key the lookups send: office, "#", staff id, "#7". */
+export function officeKey(staff: Pick<StaffRecord, 'office' | 'uId'>): string {
+  return `${staff.office}#${asText(staff.uId)}#7`;
+}
