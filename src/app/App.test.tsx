@@ -65,35 +65,41 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up and drawer', () => {
-  it.each([
-    ['signed out', {}, SIGNED_OUT, '', ''],
-    [
-      'a customer with three firms and two numbers',
-      {
+  it.each<{
+    case: string;
+    stored: Record<string, string>;
+    items: string[];
+    name: string;
+    second: string;
+  }>([
+    { case: 'signed out', stored: {}, items: SIGNED_OUT, name: '', second: '' },
+    {
+      case: 'a customer with three firms and two numbers',
+      stored: {
         is_login: 'true',
         loggedin_user_type: '1',
         mobile_no: '9876543210#9123456780',
         user_data: customer,
       },
-      CUSTOMER,
-      'Gamma Exports',
-      '+91 9876543210 , 9123456780',
-    ],
-    [
-      'delivery staff',
-      {
+      items: CUSTOMER,
+      name: 'Gamma Exports',
+      second: '+91 9876543210 , 9123456780',
+    },
+    {
+      case: 'delivery staff',
+      stored: {
         is_login: 'true',
         loggedin_user_type: '2',
         mobile_no: 'SURAT',
         user_data: JSON.stringify({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
       },
-      STAFF,
-      'Ravi Shah',
-      'SURAT',
-    ],
+      items: STAFF,
+      name: 'Ravi Shah',
+      second: 'SURAT',
+    },
   ])(
-    'hands over to the dashboard and lists the menu for %s',
-    async (_who, stored, items, name, second) => {
+    'hands over to the dashboard and lists the menu for $case',
+    async ({ stored, items, name, second }) => {
       await startApp(stored);
       expect(screen.queryByTestId('splash')).toBeNull();
       await openDrawer();

@@ -4,18 +4,17 @@ import { layoutSize, makeScale } from './scale';
 
 describe('scaling over the 375 × 812 design', () => {
   it.each([
-    // width, height, function, args, result
-    [375, 812, 'hScale', [15], 15],
-    [375, 812, 'vScale', [45], 45],
-    [375, 812, 'moderateScale', [16], 16],
-    [750, 812, 'hScale', [15], 30],
-    [750, 812, 'vScale', [45], 45],
-    [750, 812, 'moderateScale', [16], 24],
-    [750, 812, 'moderateScale', [10, 1], 20],
-    [750, 812, 'moderateScale', [10, 0], 10],
-    [360, 640, 'moderateScale', [20], 19.6],
-    [360, 640, 'vScale', [812], 640],
-  ] as const)('%i×%i: %s(%j) = %d', (width, height, fn, args, expected) => {
+    { width: 375, height: 812, fn: 'hScale', args: [15], expected: 15 },
+    { width: 375, height: 812, fn: 'vScale', args: [45], expected: 45 },
+    { width: 375, height: 812, fn: 'moderateScale', args: [16], expected: 16 },
+    { width: 750, height: 812, fn: 'hScale', args: [15], expected: 30 },
+    { width: 750, height: 812, fn: 'vScale', args: [45], expected: 45 },
+    { width: 750, height: 812, fn: 'moderateScale', args: [16], expected: 24 },
+    { width: 750, height: 812, fn: 'moderateScale', args: [10, 1], expected: 20 },
+    { width: 750, height: 812, fn: 'moderateScale', args: [10, 0], expected: 10 },
+    { width: 360, height: 640, fn: 'moderateScale', args: [20], expected: 19.6 },
+    { width: 360, height: 640, fn: 'vScale', args: [812], expected: 640 },
+  ] as const)('$width×$height: $fn($args) = $expected', ({ width, height, fn, args, expected }) => {
     const scale = makeScale(width, height) as unknown as Record<string, (...a: number[]) => number>;
     expect(scale[fn](...args)).toBeCloseTo(expected, 10);
   });

@@ -24,28 +24,32 @@ function logged(): string {
 
 describe('request helpers', () => {
   it.each([
-    [
-      'a JSON reply',
-      () => Promise.resolve(reply(200, '{"status":1,"message":"ok"}')),
-      { kind: 'ok', data: { status: 1, message: 'ok' } },
-    ],
-    ['a null body', () => Promise.resolve(reply(200, 'null')), { kind: 'ok', data: null }],
-    [
-      'an HTTP error',
-      () => Promise.resolve(reply(500, '{"error":"boom"}')),
-      { kind: 'http-error', status: 500 },
-    ],
-    [
-      'a body that is not JSON',
-      () => Promise.resolve(reply(200, '<html>oops</html>')),
-      { kind: 'bad-data' },
-    ],
-    [
-      'no connection',
-      () => Promise.reject(new TypeError('Network request failed')),
-      { kind: 'cannot-connect' },
-    ],
-  ])('tells %s apart', async (_name, answer, expected) => {
+    {
+      case: 'a JSON reply',
+      answer: () => Promise.resolve(reply(200, '{"status":1,"message":"ok"}')),
+      expected: { kind: 'ok', data: { status: 1, message: 'ok' } },
+    },
+    {
+      case: 'a null body',
+      answer: () => Promise.resolve(reply(200, 'null')),
+      expected: { kind: 'ok', data: null },
+    },
+    {
+      case: 'an HTTP error',
+      answer: () => Promise.resolve(reply(500, '{"error":"boom"}')),
+      expected: { kind: 'http-error', status: 500 },
+    },
+    {
+      case: 'a body that is not JSON',
+      answer: () => Promise.resolve(reply(200, '<html>oops</html>')),
+      expected: { kind: 'bad-data' },
+    },
+    {
+      case: 'no connection',
+      answer: () => Promise.reject(new TypeError('Network request failed')),
+      expected: { kind: 'cannot-connect' },
+    },
+  ])('tells $case apart', async ({ answer, expected }) => {
     fetchMock.mockImplementation(answer);
     const result = await getRequest('http://server/x', { a: '1' });
     expect(result).toMatchObject(expected);
@@ -153,17 +157,17 @@ describe('withQuery', () => {
 
 describe('isSuccess', () => {
   it.each([
-    [{ status: 1 }, true],
-    [{ status: '1' }, true],
-    [{ status: 0 }, false],
-    [{ status: '0' }, false],
-    [{ status: '' }, false],
-    [{ status: null }, false],
-    [{}, false],
-    [null, false],
-    [[1], false],
-    ['1', false],
-  ])('%j → %s', (input, expected) => {
+    { case: 'status 1', input: { status: 1 }, expected: true },
+    { case: 'status "1"', input: { status: '1' }, expected: true },
+    { case: 'status 0', input: { status: 0 }, expected: false },
+    { case: 'status "0"', input: { status: '0' }, expected: false },
+    { case: 'an empty status', input: { status: '' }, expected: false },
+    { case: 'a null status', input: { status: null }, expected: false },
+    { case: 'no status', input: {}, expected: false },
+    { case: 'null', input: null, expected: false },
+    { case: 'a list', input: [1], expected: false },
+    { case: 'the text "1"', input: '1', expected: false },
+  ])('$case → $expected', ({ input, expected }) => {
     expect(isSuccess(input)).toBe(expected);
   });
 });

@@ -10,12 +10,12 @@ const FIRMS = [
 
 describe('drop-down search', () => {
   it.each([
-    ['balaji', ['Sri Balaji Textiles', 'Balaji Silks and Sarees']],
-    ['SILKS AND', ['Balaji Silks and Sarees']],
-    ['cafe creme', ['Café Crème Exports']],
-    ['', FIRMS.map((firm) => firm.userName)],
-    ['xyz', []],
-  ])('"%s" keeps %p', (text, names) => {
+    { text: 'balaji', names: ['Sri Balaji Textiles', 'Balaji Silks and Sarees'] },
+    { text: 'SILKS AND', names: ['Balaji Silks and Sarees'] },
+    { text: 'cafe creme', names: ['Café Crème Exports'] },
+    { text: '', names: FIRMS.map((firm) => firm.userName) },
+    { text: 'xyz', names: [] },
+  ])('"$text" keeps $names', ({ text, names }) => {
     expect(filterItems(FIRMS, 'userName', text).map((firm) => firm.userName)).toEqual(names);
   });
 });
@@ -23,13 +23,13 @@ describe('drop-down search', () => {
 describe('where the list opens', () => {
   const field = (y: number) => ({ x: 10, y, width: 300, height: 40 });
   it.each([
-    ['bottom', 700, 'bottom'],
-    ['top', 100, 'top'],
-    ['auto', 100, 'bottom'],
-    ['auto', 380, 'bottom'],
-    ['auto', 500, 'top'],
-    ['auto', 700, 'top'],
-  ] as const)('asked for %s with the field at %i', (position, y, placement) => {
+    { position: 'bottom', y: 700, placement: 'bottom' },
+    { position: 'top', y: 100, placement: 'top' },
+    { position: 'auto', y: 100, placement: 'bottom' },
+    { position: 'auto', y: 380, placement: 'bottom' },
+    { position: 'auto', y: 500, placement: 'top' },
+    { position: 'auto', y: 700, placement: 'top' },
+  ] as const)('asked for $position with the field at $y', ({ position, y, placement }) => {
     expect(listPlacement(field(y), 812, 400, position)).toBe(placement);
   });
 });

@@ -34,9 +34,9 @@ describe('Button', () => {
 
 describe('Toolbar', () => {
   it.each([
-    [true, 'toolbar.back', 'goBack'],
-    [false, 'toolbar.menu', 'dispatch'],
-  ] as const)('with isBack %s its icon calls %s', (isBack, testID, expected) => {
+    { isBack: true, testID: 'toolbar.back', expected: 'goBack' },
+    { isBack: false, testID: 'toolbar.menu', expected: 'dispatch' },
+  ] as const)('with isBack $isBack its icon calls $testID', ({ isBack, testID, expected }) => {
     const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
     render(<Toolbar title="Our Branches" isBack={isBack} navigation={navigation} />);
     expect(screen.getByRole('header', { name: 'Our Branches' })).toBeTruthy();
@@ -50,11 +50,11 @@ describe('Toolbar', () => {
 
 describe('ThreeDots', () => {
   it.each([
-    [0, ['dots.selected', 'dots.unselected', 'dots.unselected']],
-    [2, ['dots.unselected', 'dots.unselected', 'dots.selected']],
-    [3, ['dots.unselected', 'dots.unselected', 'dots.unselected']],
-    [-1, ['dots.unselected', 'dots.unselected', 'dots.unselected']],
-  ])('with activeIndex %i', (activeIndex, expected) => {
+    { activeIndex: 0, expected: ['dots.selected', 'dots.unselected', 'dots.unselected'] },
+    { activeIndex: 2, expected: ['dots.unselected', 'dots.unselected', 'dots.selected'] },
+    { activeIndex: 3, expected: ['dots.unselected', 'dots.unselected', 'dots.unselected'] },
+    { activeIndex: -1, expected: ['dots.unselected', 'dots.unselected', 'dots.unselected'] },
+  ])('with activeIndex $activeIndex', ({ activeIndex, expected }) => {
     render(<ThreeDots activeIndex={activeIndex} />);
     const dots = screen.getByTestId('dots').children as unknown as {
       props: { testID: string };

@@ -11,10 +11,10 @@ describe('month grid', () => {
   });
 
   it.each([
-    [2024, 1, 29],
-    [2025, 1, 28],
-    [2025, 3, 30],
-  ])('%i-%i has %i days', (year, month, days) => {
+    { year: 2024, month: 1, days: 29 },
+    { year: 2025, month: 1, days: 28 },
+    { year: 2025, month: 3, days: 30 },
+  ])('$year-$month has $days days', ({ year, month, days }) => {
     expect(
       Math.max(
         ...monthGrid(year, month)
@@ -27,10 +27,10 @@ describe('month grid', () => {
 
 describe('moving between months', () => {
   it.each([
-    [2025, 0, -1, { year: 2024, month: 11 }],
-    [2025, 11, 1, { year: 2026, month: 0 }],
-    [2025, 5, 1, { year: 2025, month: 6 }],
-  ])('%i-%i by %i', (year, month, by, expected) => {
+    { year: 2025, month: 0, by: -1, expected: { year: 2024, month: 11 } },
+    { year: 2025, month: 11, by: 1, expected: { year: 2026, month: 0 } },
+    { year: 2025, month: 5, by: 1, expected: { year: 2025, month: 6 } },
+  ])('$year-$month by $by', ({ year, month, by, expected }) => {
     expect(shiftMonth(year, month, by)).toEqual(expected);
   });
 

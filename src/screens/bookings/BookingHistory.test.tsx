@@ -196,18 +196,38 @@ describe('BookingHistory', () => {
   });
 
   it.each([
-    [
-      'a refusal shows its message',
-      { json: { status: 0, message: 'No LR in range' } },
-      'No LR in range',
-      false,
-    ],
-    ['no connection shows nothing', { fail: true } as const, null, false],
-    ['an HTTP error shows nothing', { status: 500, json: { status: 1 } }, null, false],
-    ['a body that is not JSON shows nothing', { text: 'Service Unavailable' }, null, false],
-    ['a null reply', { json: null }, null, false],
-    ['a success without a list', { json: { status: '1' } }, null, true],
-  ])('%s and leaves the list empty', async (_case, answer, message, searchShown) => {
+    {
+      case: 'a refusal shows its message',
+      answer: { json: { status: 0, message: 'No LR in range' } },
+      message: 'No LR in range',
+      searchShown: false,
+    },
+    {
+      case: 'no connection shows nothing',
+      answer: { fail: true } as const,
+      message: null,
+      searchShown: false,
+    },
+    {
+      case: 'an HTTP error shows nothing',
+      answer: { status: 500, json: { status: 1 } },
+      message: null,
+      searchShown: false,
+    },
+    {
+      case: 'a body that is not JSON shows nothing',
+      answer: { text: 'Service Unavailable' },
+      message: null,
+      searchShown: false,
+    },
+    { case: 'a null reply', answer: { json: null }, message: null, searchShown: false },
+    {
+      case: 'a success without a list',
+      answer: { json: { status: '1' } },
+      message: null,
+      searchShown: true,
+    },
+  ])('$case and leaves the list empty', async ({ answer, message, searchShown }) => {
     await openHistory(answer);
     await chooseOption('bookingHistory.firm', FIRMS[0].userName);
     await wait(600);

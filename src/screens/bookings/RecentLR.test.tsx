@@ -66,10 +66,10 @@ describe('RecentLR', () => {
   });
 
   it.each([
-    ['no connection', { fail: true } as const],
-    ['an HTTP error', { status: 404, text: 'not found' }],
-    ['a body that is not JSON', { text: '<html>' }],
-  ])('after %s the search field hides and nothing shows', async (_case, answer) => {
+    { case: 'no connection', answer: { fail: true } as const },
+    { case: 'an HTTP error', answer: { status: 404, text: 'not found' } },
+    { case: 'a body that is not JSON', answer: { text: '<html>' } },
+  ])('after $case the search field hides and nothing shows', async ({ answer }) => {
     await openRecent((call) =>
       call.query.partyIds === '101' ? { json: { status: 1, trackingDtos: BOOKINGS } } : answer,
     );

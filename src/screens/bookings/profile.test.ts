@@ -22,14 +22,26 @@ const ALL = ['GST Number:', 'Address:', 'State:', 'Pin Code:', 'Contact Person:'
 
 describe('profile rows', () => {
   it.each([
-    ['every field', {}, ALL],
-    ['an empty pincode', { pincode: '' }, ALL.filter((label) => label !== 'Pin Code:')],
-    ['a null pincode', { pincode: null }, ALL.filter((label) => label !== 'Pin Code:')],
-    ['no contactPerson', { contactPerson: undefined }, ALL.filter((l) => l !== 'Contact Person:')],
-    ['a pincode of 0', { pincode: 0 }, ALL],
-    [
-      'nothing but a name',
-      {
+    { case: 'every field', change: {}, expected: ALL },
+    {
+      case: 'an empty pincode',
+      change: { pincode: '' },
+      expected: ALL.filter((label) => label !== 'Pin Code:'),
+    },
+    {
+      case: 'a null pincode',
+      change: { pincode: null },
+      expected: ALL.filter((label) => label !== 'Pin Code:'),
+    },
+    {
+      case: 'no contactPerson',
+      change: { contactPerson: undefined },
+      expected: ALL.filter((l) => l !== 'Contact Person:'),
+    },
+    { case: 'a pincode of 0', change: { pincode: 0 }, expected: ALL },
+    {
+      case: 'nothing but a name',
+      change: {
         gstNumber: undefined,
         address: undefined,
         state: undefined,
@@ -37,19 +49,23 @@ describe('profile rows', () => {
         contactPerson: '',
         mobileNum: undefined,
       },
-      ['GST Number:', 'Address:', 'State:', 'Phone:'],
-    ],
-  ])('with %s', (_case, change, expected) => {
+      expected: ['GST Number:', 'Address:', 'State:', 'Phone:'],
+    },
+  ])('with $case', ({ change, expected }) => {
     expect(labels({ ...firm, ...change })).toEqual(expected);
   });
 
   it.each([
-    ['9840012345', '9840012345'],
-    ['9840012345#9840067890', '9840012345\n9840067890'],
-    ['1#2#3', '1\n2\n3'],
-    [undefined, ''],
-    [9840012345, '9840012345'],
-  ])('Phone: %p shows %p', (mobileNum, shown) => {
+    { case: 'one number', mobileNum: '9840012345', shown: '9840012345' },
+    {
+      case: 'two joined by #',
+      mobileNum: '9840012345#9840067890',
+      shown: '9840012345\n9840067890',
+    },
+    { case: 'three joined by #', mobileNum: '1#2#3', shown: '1\n2\n3' },
+    { case: 'none', mobileNum: undefined, shown: '' },
+    { case: 'a number, not a text', mobileNum: 9840012345, shown: '9840012345' },
+  ])('Phone: $case shows "$shown"', ({ mobileNum, shown }) => {
     expect(profileRows({ ...firm, mobileNum }).at(-1)).toEqual({ label: 'Phone:', value: shown });
   });
 
@@ -66,11 +82,11 @@ describe('choosing a firm', () => {
     { id: 1, userName: 'A again' },
   ];
   it.each([
-    [1, 'A again'],
-    ['1', 'text one'],
-    [2, 'B'],
-    [3, null],
-  ])('id %p gives %p', (id, name) => {
+    { case: '1, a number', id: 1, name: 'A again' },
+    { case: '"1", a text', id: '1', name: 'text one' },
+    { case: '2', id: 2, name: 'B' },
+    { case: '3, which no firm has', id: 3, name: null },
+  ])('id $case gives $name', ({ id, name }) => {
     expect(chosenFirm(firms, id)?.userName ?? null).toBe(name);
   });
 });

@@ -14,16 +14,16 @@ const numbers = (records: { lrNumber: string }[]) => records.map((record) => rec
 
 describe('search by LR number', () => {
   it.each([
-    ['ab', ['ab-7', 'xAB9']],
-    ['Chn80001', ['CHN8000101', 'chn8000102']],
-    ['(', ['BOM(12)']],
-    ['(12)', ['BOM(12)']],
-    ['.', ['DEL.55']],
-    ['L.5', ['DEL.55']],
-    ['.*', []],
-    ['47', ['4711']],
-    ['', numbers(list)],
-  ])('"%s" shows %p', (text, expected) => {
+    { text: 'ab', expected: ['ab-7', 'xAB9'] },
+    { text: 'Chn80001', expected: ['CHN8000101', 'chn8000102'] },
+    { text: '(', expected: ['BOM(12)'] },
+    { text: '(12)', expected: ['BOM(12)'] },
+    { text: '.', expected: ['DEL.55'] },
+    { text: 'L.5', expected: ['DEL.55'] },
+    { text: '.*', expected: [] },
+    { text: '47', expected: ['4711'] },
+    { text: '', expected: numbers(list) },
+  ])('"$text" shows $expected', ({ text, expected }) => {
     expect(numbers(filterBookings(list, text))).toEqual(expected);
   });
 
@@ -63,58 +63,64 @@ describe('booking card', () => {
     cardContent({ ...record, lrStatus }).rows.map((row) => row.map((cell) => cell.label));
 
   it.each([
-    [
-      'Pending',
-      Color.colorPrimary,
-      [
+    {
+      case: 'Pending',
+      lrStatus: 'Pending',
+      color: Color.colorPrimary,
+      rows: [
         ['Source', 'Destination'],
         ['Article', 'Weight'],
       ],
-    ],
-    [
-      'CMWT',
-      Color.colorSecondaryFontLight,
-      [
+    },
+    {
+      case: 'CMWT',
+      lrStatus: 'CMWT',
+      color: Color.colorSecondaryFontLight,
+      rows: [
         ['Source', 'Destination'],
         ['Arrival Date', 'Delivery Date'],
         ['Delivery Within', 'Total Days'],
         ['Article', 'Weight'],
       ],
-    ],
-    [
-      'Delivered',
-      Color.colorGreen,
-      [
+    },
+    {
+      case: 'Delivered',
+      lrStatus: 'Delivered',
+      color: Color.colorGreen,
+      rows: [
         ['Source', 'Destination'],
         ['Invoice Amount', 'Payment Status'],
         ['Article', 'Weight'],
       ],
-    ],
-    [
-      'In Transit',
-      Color.colorPrimary,
-      [
+    },
+    {
+      case: 'In Transit',
+      lrStatus: 'In Transit',
+      color: Color.colorPrimary,
+      rows: [
         ['Source', 'Destination'],
         ['Article', 'Weight'],
       ],
-    ],
-    [
-      '',
-      Color.colorPrimary,
-      [
+    },
+    {
+      case: 'empty',
+      lrStatus: '',
+      color: Color.colorPrimary,
+      rows: [
         ['Source', 'Destination'],
         ['Article', 'Weight'],
       ],
-    ],
-    [
-      undefined,
-      Color.colorPrimary,
-      [
+    },
+    {
+      case: 'missing',
+      lrStatus: undefined,
+      color: Color.colorPrimary,
+      rows: [
         ['Source', 'Destination'],
         ['Article', 'Weight'],
       ],
-    ],
-  ])('lrStatus %p: band %s and rows %j', (lrStatus, color, rows) => {
+    },
+  ])('lrStatus $case: band $color and its rows', ({ lrStatus, color, rows }) => {
     expect(bandColor(lrStatus ?? '')).toBe(color);
     expect(labels(lrStatus)).toEqual(rows);
   });

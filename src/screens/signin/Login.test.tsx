@@ -30,9 +30,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('Login', () => {
   it.each([
-    ['no number', 'Please enter mobile number', ''],
-    ['nine digits', 'Please enter valid mobile number', '987654321'],
-  ])('with %s shows "%s" and opens no dialog', async (_case, message, number) => {
+    { case: 'no number', message: 'Please enter mobile number', number: '' },
+    { case: 'nine digits', message: 'Please enter valid mobile number', number: '987654321' },
+  ])('with $case shows "$message" and opens no dialog', async ({ message, number }) => {
     const calls = await openLogin();
     if (number) typeNumber(number);
     fireEvent.press(screen.getByText('Send OTP'));
@@ -108,17 +108,21 @@ describe('Login', () => {
   });
 
   it.each([
-    [
-      'a refusal shows its message',
-      { json: { status: 0, message: 'Not registered' } },
-      'Not registered',
-    ],
-    ['a refusal with "0" as text', { json: { status: '0', message: 'Try later' } }, 'Try later'],
-    ['no connection shows nothing', { fail: true } as const, null],
-    ['an HTTP error shows nothing', { status: 500, text: 'down' }, null],
-    ['a body that is not JSON shows nothing', { text: '<html>' }, null],
-    ['a null reply', { json: null }, ''],
-  ])('%s, stores nothing and stays with the number', async (_case, answer, message) => {
+    {
+      case: 'a refusal shows its message',
+      answer: { json: { status: 0, message: 'Not registered' } },
+      message: 'Not registered',
+    },
+    {
+      case: 'a refusal with "0" as text',
+      answer: { json: { status: '0', message: 'Try later' } },
+      message: 'Try later',
+    },
+    { case: 'no connection shows nothing', answer: { fail: true } as const, message: null },
+    { case: 'an HTTP error shows nothing', answer: { status: 500, text: 'down' }, message: null },
+    { case: 'a body that is not JSON shows nothing', answer: { text: '<html>' }, message: null },
+    { case: 'a null reply', answer: { json: null }, message: '' },
+  ])('$case, stores nothing and stays with the number', async ({ answer, message }) => {
     await openLogin(answer);
     typeNumber('9876543210');
     await sendAndConfirm();

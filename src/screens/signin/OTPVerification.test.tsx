@@ -77,9 +77,9 @@ describe('OTPVerification', () => {
   });
 
   it.each([
-    ['a refusal', { json: { status: 0, message: 'Too many requests' } }],
-    ['no connection', { fail: true } as const],
-  ])('after %s of a resend the link stays and nothing shows', async (_case, answer) => {
+    { case: 'a refusal', answer: { json: { status: 0, message: 'Too many requests' } } },
+    { case: 'no connection', answer: { fail: true } as const },
+  ])('after $case of a resend the link stays and nothing shows', async ({ answer }) => {
     await openOtp({ [LOGIN]: answer });
     await wait(30_000);
     fireEvent.press(screen.getByText('Re-send'));
@@ -91,9 +91,9 @@ describe('OTPVerification', () => {
   });
 
   it.each([
-    ['no code', '', 'Please enter OTP'],
-    ['five characters', '12345', 'OTP must contains 6 digits'],
-  ])('with %s shows its message and sends nothing', async (_case, code, message) => {
+    { case: 'no code', code: '', message: 'Please enter OTP' },
+    { case: 'five characters', code: '12345', message: 'OTP must contains 6 digits' },
+  ])('with $case shows its message and sends nothing', async ({ code, message }) => {
     const { calls } = await openOtp({});
     typeCode(code);
     await pressLogin();
@@ -165,15 +165,19 @@ describe('OTPVerification', () => {
   });
 
   it.each([
-    [
-      'a refusal shows its message',
-      { json: { status: 0, message: 'Invalid OTP. 4 attempts left.' } },
-      'Invalid OTP. 4 attempts left.',
-    ],
-    ['no connection shows nothing', { fail: true } as const, null],
-    ['an HTTP error shows nothing', { status: 502, text: 'bad gateway' }, null],
-    ['a reply that is not JSON shows nothing', { text: 'oops' }, null],
-  ])('%s, stores nothing and stays', async (_case, answer, message) => {
+    {
+      case: 'a refusal shows its message',
+      answer: { json: { status: 0, message: 'Invalid OTP. 4 attempts left.' } },
+      message: 'Invalid OTP. 4 attempts left.',
+    },
+    { case: 'no connection shows nothing', answer: { fail: true } as const, message: null },
+    {
+      case: 'an HTTP error shows nothing',
+      answer: { status: 502, text: 'bad gateway' },
+      message: null,
+    },
+    { case: 'a reply that is not JSON shows nothing', answer: { text: 'oops' }, message: null },
+  ])('$case, stores nothing and stays', async ({ answer, message }) => {
     const { store } = await openOtp({ [VERIFY]: answer });
     typeCode('111111');
     await pressLogin();
@@ -185,9 +189,9 @@ describe('OTPVerification', () => {
   });
 
   it.each([
-    ['an empty detailsList', { status: 1, detailsList: [] }],
-    ['no detailsList at all', { status: '1' }],
-  ])('a success with %s writes the three keys, then stops on the screen', async (_case, reply) => {
+    { case: 'an empty detailsList', reply: { status: 1, detailsList: [] } },
+    { case: 'no detailsList at all', reply: { status: '1' } },
+  ])('a success with $case writes the three keys, then stops on the screen', async ({ reply }) => {
     const { store } = await openOtp({ [VERIFY]: { json: reply } });
     typeCode('111111');
     await pressLogin();

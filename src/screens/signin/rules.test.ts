@@ -11,19 +11,29 @@ import {
 
 describe('mobile number rules', () => {
   it.each([
-    ['', 'Please enter mobile number'],
-    ['987654321', 'Please enter valid mobile number'],
-    ['9876543210', null],
-  ])('"%s" gives %p', (number, message) => {
+    { number: '', message: 'Please enter mobile number' },
+    { number: '987654321', message: 'Please enter valid mobile number' },
+    { number: '9876543210', message: null },
+  ])('"$number" gives $message', ({ number, message }) => {
     expect(mobileValidation(number)).toBe(message);
   });
 
   it.each([
-    ['an eleventh digit is ignored', '9876543210', '98765432101', '9876543210'],
-    ['a pasted longer text is ignored', '98', '+919876543210', '98'],
-    ['the tenth digit is taken', '987654321', '9876543210', '9876543210'],
-    ['deleting is taken', '9876543210', '987654321', '987654321'],
-  ])('%s', (_case, previous, next, kept) => {
+    {
+      case: 'an eleventh digit is ignored',
+      previous: '9876543210',
+      next: '98765432101',
+      kept: '9876543210',
+    },
+    { case: 'a pasted longer text is ignored', previous: '98', next: '+919876543210', kept: '98' },
+    {
+      case: 'the tenth digit is taken',
+      previous: '987654321',
+      next: '9876543210',
+      kept: '9876543210',
+    },
+    { case: 'deleting is taken', previous: '9876543210', next: '987654321', kept: '987654321' },
+  ])('$case', ({ previous, next, kept }) => {
     expect(acceptMobileChange(previous, next)).toBe(kept);
   });
 });
@@ -43,40 +53,40 @@ describe('the number in the confirmation dialog', () => {
 
 describe('one-time password rules', () => {
   it.each([
-    ['', 'Please enter OTP'],
-    ['12345', 'OTP must contains 6 digits'],
-    ['123456', null],
-  ])('"%s" gives %p', (code, message) => {
+    { code: '', message: 'Please enter OTP' },
+    { code: '12345', message: 'OTP must contains 6 digits' },
+    { code: '123456', message: null },
+  ])('"$code" gives $message', ({ code, message }) => {
     expect(otpValidation(code)).toBe(message);
   });
 });
 
 describe('countdown', () => {
   it.each([
-    [30, '00:30 Sec'],
-    [9, '00:09 Sec'],
-    [1, '00:01 Sec'],
-  ])('%i seconds left reads "%s"', (seconds, text) => {
+    { seconds: 30, text: '00:30 Sec' },
+    { seconds: 9, text: '00:09 Sec' },
+    { seconds: 1, text: '00:01 Sec' },
+  ])('$seconds seconds left reads "$text"', ({ seconds, text }) => {
     expect(countdownText(seconds)).toBe(text);
   });
 
   it.each([
-    [30, 29, false],
-    [2, 1, false],
-    [1, 0, true],
-    [0, -1, true],
-  ])('a tick at %i leaves %i (stop: %p)', (seconds, left, stop) => {
+    { seconds: 30, left: 29, stop: false },
+    { seconds: 2, left: 1, stop: false },
+    { seconds: 1, left: 0, stop: true },
+    { seconds: 0, left: -1, stop: true },
+  ])('a tick at $seconds leaves $left (stop: $stop)', ({ seconds, left, stop }) => {
     expect(countdownTick(seconds)).toEqual({ secondsLeft: left, stop });
   });
 });
 
 describe('number sent for verification', () => {
   it.each([
-    ['9876543210', '9876543210'],
-    ['9820098765#9820011223', '9820011223'],
-    ['1#2#9876543210', '9876543210'],
-    ['9876543210#', ''],
-  ])('"%s" sends "%s"', (stored, sent) => {
+    { stored: '9876543210', sent: '9876543210' },
+    { stored: '9820098765#9820011223', sent: '9820011223' },
+    { stored: '1#2#9876543210', sent: '9876543210' },
+    { stored: '9876543210#', sent: '' },
+  ])('"$stored" sends "$sent"', ({ stored, sent }) => {
     expect(verificationNumber(stored)).toBe(sent);
   });
 });

@@ -162,32 +162,40 @@ describe('BookingTracking', () => {
   });
 
   it.each([
-    ['an empty search', 'Enter consignment id first.', ''],
-    ['three characters', 'Enter valid consignment id.', 'AB1'],
-  ])('%s shows "%s" and sends nothing', async (_case, message, id) => {
+    { case: 'an empty search', message: 'Enter consignment id first.', id: '' },
+    { case: 'three characters', message: 'Enter valid consignment id.', id: 'AB1' },
+  ])('$case shows "$message" and sends nothing', async ({ message, id }) => {
     const calls = await openTracking({ json: RECORD });
     await search(id);
     expect(screen.getByText(message)).toBeTruthy();
     expect(calls).toHaveLength(1);
   });
 
-  it.each<[string, string, Answer]>([
-    [
-      'status 0 with articles',
-      'LR blocked',
-      { json: { ...RECORD, status: 0, message: 'LR blocked' } },
-    ],
-    [
-      'status "0" with articles',
-      'Try later',
-      { json: { ...RECORD, status: '0', message: 'Try later' } },
-    ],
-    ['articleCount 0', NOT_PRESENT, { json: { ...RECORD, articleCount: 0 } }],
-    ['articleCount missing', NOT_PRESENT, { json: { status: 1, lrNumber: 'X' } }],
-    ['a null reply', NOT_PRESENT, { json: null }],
+  it.each<{ case: string; message: string; answer: Answer }>([
+    {
+      case: 'status 0 with articles',
+      message: 'LR blocked',
+      answer: { json: { ...RECORD, status: 0, message: 'LR blocked' } },
+    },
+    {
+      case: 'status "0" with articles',
+      message: 'Try later',
+      answer: { json: { ...RECORD, status: '0', message: 'Try later' } },
+    },
+    {
+      case: 'articleCount 0',
+      message: NOT_PRESENT,
+      answer: { json: { ...RECORD, articleCount: 0 } },
+    },
+    {
+      case: 'articleCount missing',
+      message: NOT_PRESENT,
+      answer: { json: { status: 1, lrNumber: 'X' } },
+    },
+    { case: 'a null reply', message: NOT_PRESENT, answer: { json: null } },
   ])(
-    'a search answered with %s after a find shows "%s" and drops sheet and markers',
-    async (_case, message, answer) => {
+    'a search answered with $case after a find shows "$message" and drops sheet and markers',
+    async ({ message, answer }) => {
       const calls = await openTracking((id) => (id === 'AMD1001' ? { json: RECORD } : answer));
       expect(markerKeys()).toHaveLength(3);
       await search('BOM2002');
@@ -216,11 +224,11 @@ describe('BookingTracking', () => {
     expect(markerKeys()).toEqual(['tracking.marker.destination', 'tracking.marker.live']);
   });
 
-  it.each<[string, Answer]>([
-    ['no connection', { fail: true }],
-    ['a server error', { status: 503, text: 'busy' }],
-    ['a body that is not JSON', { text: '<html/>' }],
-  ])('on %s keeps the record and sheet and shows nothing', async (_case, answer) => {
+  it.each<{ case: string; answer: Answer }>([
+    { case: 'no connection', answer: { fail: true } },
+    { case: 'a server error', answer: { status: 503, text: 'busy' } },
+    { case: 'a body that is not JSON', answer: { text: '<html/>' } },
+  ])('on $case keeps the record and sheet and shows nothing', async ({ answer }) => {
     await openTracking((id) => (id === 'AMD1001' ? { json: RECORD } : answer));
     await search('BOM2002');
     expect(screen.queryByTestId('tracking.progress')).toBeNull();
@@ -268,18 +276,33 @@ describe('BookingTracking', () => {
       .queryAllByTestId('tracking.map.cluster')
       .map((cluster) => String(within(cluster).getByText(/^\d+$/).props.children));
 
-  it.each<[string, string[], string[], Record<string, string>]>([
-    ['the source and the live position in one city', ['2'], ['destination'], IN_AHMEDABAD],
-    [
-      'all three in one city',
-      ['3'],
-      [],
-      { ...IN_AHMEDABAD, destLatitude: '23.0100', destLongitude: '72.5300' },
-    ],
-    ['a source and a live position cities apart', [], ['source', 'destination', 'live'], {}],
+  it.each<{
+    case: string;
+    counts: string[];
+    shown: string[];
+    positions: Record<string, string>;
+  }>([
+    {
+      case: 'the source and the live position in one city',
+      counts: ['2'],
+      shown: ['destination'],
+      positions: IN_AHMEDABAD,
+    },
+    {
+      case: 'all three in one city',
+      counts: ['3'],
+      shown: [],
+      positions: { ...IN_AHMEDABAD, destLatitude: '23.0100', destLongitude: '72.5300' },
+    },
+    {
+      case: 'a source and a live position cities apart',
+      counts: [],
+      shown: ['source', 'destination', 'live'],
+      positions: {},
+    },
   ])(
-    'at zoom 5, %s: clusters counting %j and the markers %j',
-    async (_case, counts, shown, positions) => {
+    'at zoom 5, $case: clusters counting $counts and the markers $shown',
+    async ({ counts, shown, positions }) => {
       await openTracking({ json: { ...RECORD, ...AHMEDABAD, ...positions } });
       await wait(1000); // the camera comes to rest at zoom 5
       expect(clusterCounts()).toEqual(counts);

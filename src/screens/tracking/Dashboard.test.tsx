@@ -83,11 +83,11 @@ describe('Dashboard', () => {
   });
 
   it.each([
-    ['an empty id', 'Enter consignment id first.', ''],
-    ['one character', 'Enter valid consignment id.', 'A'],
-    ['three characters', 'Enter valid consignment id.', 'AB1'],
-    ['three blanks', 'Enter valid consignment id.', '   '],
-  ])('with %s shows "%s" and sends nothing', async (_case, message, id) => {
+    { case: 'an empty id', message: 'Enter consignment id first.', id: '' },
+    { case: 'one character', message: 'Enter valid consignment id.', id: 'A' },
+    { case: 'three characters', message: 'Enter valid consignment id.', id: 'AB1' },
+    { case: 'three blanks', message: 'Enter valid consignment id.', id: '   ' },
+  ])('with $case shows "$message" and sends nothing', async ({ message, id }) => {
     const { calls } = await openDashboard();
     typeId(id);
     await track();
@@ -96,10 +96,10 @@ describe('Dashboard', () => {
   });
 
   it.each([
-    ['exactly four characters', 'AB12'],
-    ['four blanks', '    '],
-    ['an id with blanks and small letters, as typed', ' amd1001 '],
-  ])('sends %s unchanged as the only parameter', async (_case, id) => {
+    { case: 'exactly four characters', id: 'AB12' },
+    { case: 'four blanks', id: '    ' },
+    { case: 'an id with blanks and small letters, as typed', id: ' amd1001 ' },
+  ])('sends $case unchanged as the only parameter', async ({ id }) => {
     const { calls } = await openDashboard({ json: { status: 1, articleCount: 0 } });
     typeId(id);
     await track();
@@ -108,26 +108,30 @@ describe('Dashboard', () => {
     ]);
   });
 
-  it.each<[string, string, Answer]>([
-    [
-      'status 0 with articles',
-      'LR is on hold',
-      { json: { status: 0, message: 'LR is on hold', articleCount: 2 } },
-    ],
-    [
-      'status "0" with articles',
-      'Try later',
-      { json: { status: '0', message: 'Try later', articleCount: '5' } },
-    ],
-    ...[null, 7, { text: 'x' }].map((message): [string, string, Answer] => [
-      `status 0 and the message ${JSON.stringify(message)}`,
-      'There is some problem. Please try again!',
-      { json: { status: 0, message } },
-    ]),
-    ['articleCount 0', NOT_PRESENT, { json: { status: 1, articleCount: 0 } }],
-    ['articleCount missing', NOT_PRESENT, { json: { status: 1 } }],
-    ['a null reply', NOT_PRESENT, { json: null }],
-  ])('a reply with %s shows "%s" and stays', async (_case, message, answer) => {
+  it.each<{ case: string; message: string; answer: Answer }>([
+    {
+      case: 'status 0 with articles',
+      message: 'LR is on hold',
+      answer: { json: { status: 0, message: 'LR is on hold', articleCount: 2 } },
+    },
+    {
+      case: 'status "0" with articles',
+      message: 'Try later',
+      answer: { json: { status: '0', message: 'Try later', articleCount: '5' } },
+    },
+    ...[null, 7, { text: 'x' }].map((message) => ({
+      case: `status 0 and the message ${JSON.stringify(message)}`,
+      message: 'There is some problem. Please try again!',
+      answer: { json: { status: 0, message } },
+    })),
+    {
+      case: 'articleCount 0',
+      message: NOT_PRESENT,
+      answer: { json: { status: 1, articleCount: 0 } },
+    },
+    { case: 'articleCount missing', message: NOT_PRESENT, answer: { json: { status: 1 } } },
+    { case: 'a null reply', message: NOT_PRESENT, answer: { json: null } },
+  ])('a reply with $case shows "$message" and stays', async ({ message, answer }) => {
     await openDashboard(answer);
     typeId('AMD1001');
     await track();
@@ -139,11 +143,11 @@ describe('Dashboard', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it.each<[string, Answer]>([
-    ['no connection', { fail: true }],
-    ['a server error', { status: 500, json: { error: 'boom' } }],
-    ['a body that is not JSON', { text: '<html>oops</html>' }],
-  ])('on %s only removes the progress overlay', async (_case, answer) => {
+  it.each<{ case: string; answer: Answer }>([
+    { case: 'no connection', answer: { fail: true } },
+    { case: 'a server error', answer: { status: 500, json: { error: 'boom' } } },
+    { case: 'a body that is not JSON', answer: { text: '<html>oops</html>' } },
+  ])('on $case only removes the progress overlay', async ({ answer }) => {
     await openDashboard(answer);
     typeId('AMD1001');
     fireEvent.press(screen.getByTestId('dashboard.lookup.submit'));
@@ -179,18 +183,18 @@ describe('Dashboard', () => {
 
 describe('Dashboard tiles', () => {
   it.each([
-    ['a signed-out user', {}, ['Our Branches', 'Contact Us', 'Login']],
-    [
-      'a customer',
-      CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
-      ['Recent LR', 'Booking History', 'Profile', 'Our Branches', 'Contact Us'],
-    ],
-    [
-      'a staff member',
-      STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
-      ['Trip Wise', 'Single LR', 'Multiple LR', 'Profile', 'Our Branches', 'Contact Us'],
-    ],
-  ])('for %s', async (_case, stored, captions) => {
+    { case: 'a signed-out user', stored: {}, captions: ['Our Branches', 'Contact Us', 'Login'] },
+    {
+      case: 'a customer',
+      stored: CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
+      captions: ['Recent LR', 'Booking History', 'Profile', 'Our Branches', 'Contact Us'],
+    },
+    {
+      case: 'a staff member',
+      stored: STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
+      captions: ['Trip Wise', 'Single LR', 'Multiple LR', 'Profile', 'Our Branches', 'Contact Us'],
+    },
+  ])('for $case', async ({ stored, captions }) => {
     await openDashboard(undefined, stored);
     expect(tileCaptions()).toEqual(captions);
   });
@@ -210,30 +214,30 @@ describe('Dashboard tiles', () => {
   });
 
   it.each([
-    [
-      'a signed-out user',
-      {},
-      [
+    {
+      case: 'a signed-out user',
+      stored: {},
+      targets: [
         ['OurBranches', { showBack: true }],
         ['ContactUs', { showBack: true }],
         ['Login', undefined],
       ],
-    ],
-    [
-      'a customer',
-      CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
-      [
+    },
+    {
+      case: 'a customer',
+      stored: CUSTOMER_STORED([{ id: 1, userName: 'Alpha Traders' }]),
+      targets: [
         ['RecentLR', undefined],
         ['BookingHistory', { showBack: true }],
         ['Profile', undefined],
         ['OurBranches', { showBack: true }],
         ['ContactUs', { showBack: true }],
       ],
-    ],
-    [
-      'a staff member',
-      STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
-      [
+    },
+    {
+      case: 'a staff member',
+      stored: STAFF_STORED({ userName: 'Ravi Shah', office: 'SURAT', uId: 7 }),
+      targets: [
         ['TripWisePOD', undefined],
         ['SingleLRPOD', { showBack: true }],
         ['MultipleLRPOD', undefined],
@@ -241,8 +245,8 @@ describe('Dashboard tiles', () => {
         ['OurBranches', { showBack: true }],
         ['ContactUs', { showBack: true }],
       ],
-    ],
-  ])('the tiles of %s open their routes', async (_case, stored, targets) => {
+    },
+  ])('the tiles of $case open their routes', async ({ stored, targets }) => {
     await openDashboard(undefined, stored);
     for (const [name, params] of targets) {
       fireEvent.press(screen.getByTestId(`dashboard.tile.${name}`));

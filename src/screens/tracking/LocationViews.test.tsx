@@ -51,10 +51,10 @@ describe('MapLocation', () => {
   });
 
   it.each([
-    ['lat "0"', { lat: '0', lng: '72.5' }],
-    ['lng 0', { lat: 23.02, lng: 0 }],
-    ['a latitude that is not a number', { lat: 'unknown', lng: '72.5' }],
-  ])('with %s shows only the toolbar', async (_case, position) => {
+    { case: 'lat "0"', position: { lat: '0', lng: '72.5' } },
+    { case: 'lng 0', position: { lat: 23.02, lng: 0 } },
+    { case: 'a latitude that is not a number', position: { lat: 'unknown', lng: '72.5' } },
+  ])('with $case shows only the toolbar', async ({ position }) => {
     await start();
     await openRoute('MapLocation', { ...BRANCH, ...position, showWindow: true });
     expect(headers()).toContain('Branch Location');

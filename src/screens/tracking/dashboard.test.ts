@@ -2,16 +2,70 @@ import { networkChange } from './dashboard';
 
 describe('network changes', () => {
   it.each([
-    ['connected and reachable', true, true, true, null],
-    ['connected, reachability not yet known', true, true, null, 'offline'],
-    ['connected, reachability missing', true, true, undefined, 'offline'],
-    ['connected but unreachable', true, true, false, 'offline'],
-    ['not connected', true, false, false, 'offline'],
-    ['connection unknown', true, null, true, 'offline'],
-    ['still offline', false, false, false, null],
-    ['connected again, still checking', false, true, null, null],
-    ['back online', false, true, true, 'online'],
-  ])('%s', (_case, wasOnline, isConnected, isInternetReachable, change) => {
+    {
+      case: 'connected and reachable',
+      wasOnline: true,
+      isConnected: true,
+      isInternetReachable: true,
+      change: null,
+    },
+    {
+      case: 'connected, reachability not yet known',
+      wasOnline: true,
+      isConnected: true,
+      isInternetReachable: null,
+      change: 'offline',
+    },
+    {
+      case: 'connected, reachability missing',
+      wasOnline: true,
+      isConnected: true,
+      isInternetReachable: undefined,
+      change: 'offline',
+    },
+    {
+      case: 'connected but unreachable',
+      wasOnline: true,
+      isConnected: true,
+      isInternetReachable: false,
+      change: 'offline',
+    },
+    {
+      case: 'not connected',
+      wasOnline: true,
+      isConnected: false,
+      isInternetReachable: false,
+      change: 'offline',
+    },
+    {
+      case: 'connection unknown',
+      wasOnline: true,
+      isConnected: null,
+      isInternetReachable: true,
+      change: 'offline',
+    },
+    {
+      case: 'still offline',
+      wasOnline: false,
+      isConnected: false,
+      isInternetReachable: false,
+      change: null,
+    },
+    {
+      case: 'connected again, still checking',
+      wasOnline: false,
+      isConnected: true,
+      isInternetReachable: null,
+      change: null,
+    },
+    {
+      case: 'back online',
+      wasOnline: false,
+      isConnected: true,
+      isInternetReachable: true,
+      change: 'online',
+    },
+  ])('$case', ({ wasOnline, isConnected, isInternetReachable, change }) => {
     expect(networkChange(wasOnline, { isConnected, isInternetReachable })).toBe(change);
   });
 });

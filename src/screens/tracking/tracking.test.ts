@@ -9,21 +9,33 @@ const trackingMarkers = (reply: Record<string, unknown>) => markersOf(decodeTrac
 
 describe('getParsedDate', () => {
   it.each([
-    ['an afternoon time', 'Mar 05, 2024, 02:15:30 pm', '05-03-2024  02:15:30 PM'],
-    ['a morning time', 'Dec 31, 2023, 09:05:07 am', '31-12-2023  09:05:07 AM'],
-    ['noon and a one-digit day', 'Jan 1, 2024, 12:00:00 PM', '01-01-2024  12:00:00 PM'],
-    ['29 February of a leap year', 'Feb 29, 2024, 11:59:59 pm', '29-02-2024  11:59:59 PM'],
-  ])('rewrites %s', (_case, text, shown) => {
+    {
+      case: 'an afternoon time',
+      text: 'Mar 05, 2024, 02:15:30 pm',
+      shown: '05-03-2024  02:15:30 PM',
+    },
+    { case: 'a morning time', text: 'Dec 31, 2023, 09:05:07 am', shown: '31-12-2023  09:05:07 AM' },
+    {
+      case: 'noon and a one-digit day',
+      text: 'Jan 1, 2024, 12:00:00 PM',
+      shown: '01-01-2024  12:00:00 PM',
+    },
+    {
+      case: '29 February of a leap year',
+      text: 'Feb 29, 2024, 11:59:59 pm',
+      shown: '29-02-2024  11:59:59 PM',
+    },
+  ])('rewrites $case', ({ text, shown }) => {
     expect(getParsedDate(text)).toBe(shown);
   });
 
   it.each([
-    ['another pattern', '2024-03-05 14:15:30'],
-    ['a 24-hour time', 'Mar 05, 2024, 14:15:30 pm'],
-    ['a day the month does not have', 'Feb 30, 2024, 02:15:30 pm'],
-    ['an unknown month', 'Mrz 05, 2024, 02:15:30 pm'],
-    ['an empty text', ''],
-  ])('shows %s as received', (_case, text) => {
+    { case: 'another pattern', text: '2024-03-05 14:15:30' },
+    { case: 'a 24-hour time', text: 'Mar 05, 2024, 14:15:30 pm' },
+    { case: 'a day the month does not have', text: 'Feb 30, 2024, 02:15:30 pm' },
+    { case: 'an unknown month', text: 'Mrz 05, 2024, 02:15:30 pm' },
+    { case: 'an empty text', text: '' },
+  ])('shows $case as received', ({ text }) => {
     expect(getParsedDate(text)).toBe(text);
   });
 });
@@ -54,15 +66,27 @@ describe('the tracking sheet', () => {
   });
 
   it.each([
-    ['ETA null', { etaStr: null }, [...ALWAYS, 'Live Lat/Lng :', 'Tracking Date :']],
-    ['lastUpdatedDate null', { lastUpdatedDate: null }, [...ALWAYS, 'ETA :', 'Live Lat/Lng :']],
-    [
-      'isLive false with a positive liveLat',
-      { isLive: false },
-      [...ALWAYS, 'ETA :', 'Tracking Date :'],
-    ],
-    ['nothing optional', { etaStr: null, isLive: false, lastUpdatedDate: null }, ALWAYS],
-  ])('with %s shows only its rows', (_case, change, shown) => {
+    {
+      case: 'ETA null',
+      change: { etaStr: null },
+      shown: [...ALWAYS, 'Live Lat/Lng :', 'Tracking Date :'],
+    },
+    {
+      case: 'lastUpdatedDate null',
+      change: { lastUpdatedDate: null },
+      shown: [...ALWAYS, 'ETA :', 'Live Lat/Lng :'],
+    },
+    {
+      case: 'isLive false with a positive liveLat',
+      change: { isLive: false },
+      shown: [...ALWAYS, 'ETA :', 'Tracking Date :'],
+    },
+    {
+      case: 'nothing optional',
+      change: { etaStr: null, isLive: false, lastUpdatedDate: null },
+      shown: ALWAYS,
+    },
+  ])('with $case shows only its rows', ({ change, shown }) => {
     expect(labels({ ...RECORD, ...change })).toEqual(shown);
   });
 
@@ -84,15 +108,27 @@ describe('the tracking markers', () => {
   const keys = (record: Record<string, unknown>) => trackingMarkers(record).map((m) => m.key);
 
   it.each([
-    ['a full record', {}, ['source', 'destination', 'live']],
-    ['isLive with liveLat 0', { liveLat: 0 }, ['source', 'destination']],
-    ['isLive false with a positive liveLat', { isLive: false }, ['source', 'destination', 'live']],
-    ['a negative liveLat', { liveLat: '-3.5' }, ['source', 'destination']],
-    ['srcLatitude null', { srcLatitude: null }, ['destination', 'live']],
-    ['destLatitude null', { destLatitude: null }, ['source', 'live']],
-    ['no position at all', { srcLatitude: null, destLatitude: null, liveLat: 0 }, []],
-    ['coordinates that are not numbers', { srcLongitude: 'n/a', destLatitude: '' }, ['live']],
-  ])('%s', (_case, change, shown) => {
+    { case: 'a full record', change: {}, shown: ['source', 'destination', 'live'] },
+    { case: 'isLive with liveLat 0', change: { liveLat: 0 }, shown: ['source', 'destination'] },
+    {
+      case: 'isLive false with a positive liveLat',
+      change: { isLive: false },
+      shown: ['source', 'destination', 'live'],
+    },
+    { case: 'a negative liveLat', change: { liveLat: '-3.5' }, shown: ['source', 'destination'] },
+    { case: 'srcLatitude null', change: { srcLatitude: null }, shown: ['destination', 'live'] },
+    { case: 'destLatitude null', change: { destLatitude: null }, shown: ['source', 'live'] },
+    {
+      case: 'no position at all',
+      change: { srcLatitude: null, destLatitude: null, liveLat: 0 },
+      shown: [],
+    },
+    {
+      case: 'coordinates that are not numbers',
+      change: { srcLongitude: 'n/a', destLatitude: '' },
+      shown: ['live'],
+    },
+  ])('$case', ({ change, shown }) => {
     expect(keys({ ...RECORD, ...change })).toEqual(shown);
   });
 
@@ -149,13 +185,18 @@ describe('the tracking markers', () => {
 
 describe('the branch location', () => {
   it.each([
-    ['numbers', 23.02, 72.57, { latitude: 23.02, longitude: 72.57 }],
-    ['numeric texts', '23.02', '72.57', { latitude: 23.02, longitude: 72.57 }],
-    ['latitude "0"', '0', '72.57', null],
-    ['longitude 0', 23.02, 0, null],
-    ['a text that is not a number', 'north', '72.57', null],
-    ['a missing longitude', 23.02, undefined, null],
-  ])('from %s', (_case, lat, lng, position) => {
+    { case: 'numbers', lat: 23.02, lng: 72.57, position: { latitude: 23.02, longitude: 72.57 } },
+    {
+      case: 'numeric texts',
+      lat: '23.02',
+      lng: '72.57',
+      position: { latitude: 23.02, longitude: 72.57 },
+    },
+    { case: 'latitude "0"', lat: '0', lng: '72.57', position: null },
+    { case: 'longitude 0', lat: 23.02, lng: 0, position: null },
+    { case: 'a text that is not a number', lat: 'north', lng: '72.57', position: null },
+    { case: 'a missing longitude', lat: 23.02, lng: undefined, position: null },
+  ])('from $case', ({ lat, lng, position }) => {
     expect(branchPosition(lat, lng)).toEqual(position);
   });
 

@@ -7,19 +7,23 @@ const sheet = StyleSheet.create({
   text: { fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: 20, color: '#222' },
 });
 
-type Case = [string, StyleProp<ViewStyle | TextStyle>, Record<string, string | number>];
+type Case = {
+  case: string;
+  style: StyleProp<ViewStyle | TextStyle>;
+  css: Record<string, string | number>;
+};
 
 describe('a style as an inline style in a browser', () => {
   it.each<Case>([
-    [
-      'a side named on its own wins over its shorthand',
-      sheet.line,
-      { paddingLeft: 12, paddingRight: 56, marginBottom: 4 },
-    ],
-    [
-      'vertical and horizontal shorthands open into their sides, under the general one',
-      { padding: 2, paddingVertical: 6, marginHorizontal: 8 },
-      {
+    {
+      case: 'a side named on its own wins over its shorthand',
+      style: sheet.line,
+      css: { paddingLeft: 12, paddingRight: 56, marginBottom: 4 },
+    },
+    {
+      case: 'vertical and horizontal shorthands open into their sides, under the general one',
+      style: { padding: 2, paddingVertical: 6, marginHorizontal: 8 },
+      css: {
         paddingTop: 6,
         paddingBottom: 6,
         paddingLeft: 2,
@@ -27,18 +31,18 @@ describe('a style as an inline style in a browser', () => {
         marginLeft: 8,
         marginRight: 8,
       },
-    ],
-    [
-      'a line height in points is not read as a multiple',
-      sheet.text,
-      { fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: '20px', color: '#222' },
-    ],
-    [
-      'a list of styles is flattened, the later one winning',
-      [sheet.text, { color: '#fff' }, null, false],
-      { fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: '20px', color: '#fff' },
-    ],
-  ])('%s', (_case, style, css) => {
+    },
+    {
+      case: 'a line height in points is not read as a multiple',
+      style: sheet.text,
+      css: { fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: '20px', color: '#222' },
+    },
+    {
+      case: 'a list of styles is flattened, the later one winning',
+      style: [sheet.text, { color: '#fff' }, null, false],
+      css: { fontFamily: 'Poppins-Medium', fontSize: 14, lineHeight: '20px', color: '#fff' },
+    },
+  ])('$case', ({ style, css }) => {
     expect(cssOf(style)).toEqual(css);
   });
 
