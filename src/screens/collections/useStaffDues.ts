@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StoredUser } from '../../app/storedUser';
-import { useMounted, useTimers, type Busy } from '../../foundation/hooks';
+import { useLatestRequest, useMounted, useTimers, type Busy } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
 import { isPresent } from '../../foundation/net/reply';
 import {
@@ -52,7 +52,7 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
   const [lookupBusy, setLookupBusy] = useState(false);
   const [lookupError, setLookupError] = useState<string | null>(null);
   const loadDone = useRef(false);
-  const lookups = useRef(0);
+  const lookups = useLatestRequest();
   const focus = {
     party: useFocusFlag(),
     statement: useFocusFlag(),
@@ -125,11 +125,11 @@ export function useStaffDues(dues: Dues, loading: Busy, stored: StoredUser, isSt
     setLrText(text);
     if (text === '') return;
     // Every keystroke asks; only the answer for the newest text is shown.
-    const lookup = ++lookups.current;
+    const lookup = lookups.start();
     setLookupBusy(true);
     setLookupError(null);
     void live(fetchOtherLr(text, destination)).then((result) => {
-      if (lookup !== lookups.current) return;
+      if (!lookups.isLatest(lookup)) return;
       setLookupBusy(false);
       if (result.kind !== 'ok') setLookupError(LOOKUP_ERROR);
       else show(result.data ? [result.data] : []);
