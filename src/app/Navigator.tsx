@@ -6,7 +6,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -123,7 +122,6 @@ export function Navigator() {
       linking={linking}
       onStateChange={onStateChange}
     >
-      <StatusBar style="dark" />
       <Drawer.Navigator
         drawerContent={(props) => <DrawerMenu {...props} />}
         screenOptions={{
