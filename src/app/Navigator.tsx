@@ -6,18 +6,18 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { ScreenWidth } from '../foundation/scale';
 import { Color } from '../foundation/theme';
 import { DrawerMenu } from './DrawerMenu';
-import type { DrawerParamList, RootStackParamList, RouteName } from './routes';
+import type { DrawerParamList, RootStackParamList, RouteName, ScreenProps } from './routes';
 import { linking } from './linking';
 import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
 import { restoreAtStart } from './restore';
 import { SCREENS, warmUp } from './screens';
+import type { ScreenTable } from './screens/types';
 import { setUserData } from './store';
 
 // In stack order; the first is shown at launch. Only the start-up screen has no swipe back.
@@ -60,18 +60,34 @@ const NEEDS: Partial<Record<RouteName, Allowed>> = {
   MultipleLRPOD: staff,
 };
 
+function guarded<Name extends RouteName>(name: Name): ComponentType<ScreenProps<Name>> {
+  const screen: ComponentType<ScreenProps<Name>> = SCREENS[name];
+  const needs = NEEDS[name];
+  if (!needs) return screen;
+  return requireSignIn(screen, needs);
+}
+
 const COMPONENTS = Object.fromEntries(
-  ROUTE_NAMES.map((name) => {
-    const needs = NEEDS[name];
-    return [name, needs ? requireSignIn(SCREENS[name], needs) : SCREENS[name]];
-  }),
-) as typeof SCREENS;
+  ROUTE_NAMES.map((name) => [name, guarded(name)]),
+) as ScreenTable;
 
 // Lets code outside the screens (tests, deep links) reach the navigator.
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// A function of its own, so that each route's screen is checked against that route's props.
+function stackScreen<Name extends RouteName>(name: Name) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={COMPONENTS[name]}
+      options={{ gestureEnabled: !NO_SWIPE_BACK.has(name) }}
+    />
+  );
+}
 
 export function MainScreenStack() {
   return (
@@ -80,14 +96,7 @@ export function MainScreenStack() {
       // In a browser a card otherwise grows with its content instead of holding the window's height.
       screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
     >
-      {ROUTE_NAMES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={COMPONENTS[name]}
-          options={{ gestureEnabled: !NO_SWIPE_BACK.has(name) }}
-        />
-      ))}
+      {ROUTE_NAMES.map(stackScreen)}
     </Stack.Navigator>
   );
 }
@@ -123,7 +132,6 @@ export function Navigator() {
       linking={linking}
       onStateChange={onStateChange}
     >
-      <StatusBar style="dark" />
       <Drawer.Navigator
         drawerContent={(props) => <DrawerMenu {...props} />}
         screenOptions={{

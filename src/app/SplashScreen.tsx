@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -30,7 +29,6 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <ScreenFrame testID="splash" navigation={navigation} contentStyle={styles.centre}>
-      <StatusBar style="dark" />
       <Image source={Images.AppIcon} style={styles.icon} resizeMode="contain" />
     </ScreenFrame>
   );

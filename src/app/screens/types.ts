@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../routes';
+import type { RouteName, ScreenProps } from '../routes';
 
-// Screens are typed by their own props; the navigator only hands them its own.
-export type ScreenTable = Record<RouteName, ComponentType<any>>;
+// Each route's screen takes that route's props, so a screen and its parameters cannot drift apart.
+export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
 
 /** Starts fetching the screens a user is likely to open next; nothing where all are at hand. */
 export type WarmUp = () => void;

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -29,7 +30,8 @@ type Props = {
 
 /**
  * The frame of every screen: pinned to its card (in a browser the card would otherwise grow with
- * its content instead of scrolling inside the window), the toolbar, the content, the overlay.
+ * its content instead of scrolling inside the window), the status bar's dark content over the
+ * screen's background, the toolbar, the content, the overlay.
  */
 export function ScreenFrame({
   testID,
@@ -66,6 +68,7 @@ export function ScreenFrame({
     );
   return (
     <View style={[styles.screen, style]} pointerEvents={touches} testID={testID}>
+      <StatusBar style="dark" />
       {title !== undefined ? (
         <Toolbar title={title} isBack={back} navigation={navigation} testID={`${testID}.toolbar`} />
       ) : null}

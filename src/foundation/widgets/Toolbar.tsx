@@ -1,5 +1,4 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, MainStyles } from '../theme';
@@ -18,7 +17,6 @@ type Props = {
 export function Toolbar({ title, isBack, navigation, style, testID = 'toolbar' }: Props) {
   return (
     <View style={[MainStyles.headingWrapper, style]} testID={testID}>
-      <StatusBar style="dark" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isBack ? 'Back' : 'Open menu'}

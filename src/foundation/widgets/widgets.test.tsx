@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { Button } from './Button';
 import { ProgressDialog } from './ProgressDialog';
+import { ScreenFrame } from './ScreenFrame';
 import { ThreeDots } from './ThreeDots';
 import { Toolbar } from './Toolbar';
 
@@ -45,6 +47,18 @@ describe('Toolbar', () => {
     if (!isBack) expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'OPEN_DRAWER' });
     const other = expected === 'goBack' ? 'dispatch' : 'goBack';
     expect(navigation[other]).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScreenFrame', () => {
+  it.each([
+    { frame: 'a screen without a toolbar', title: undefined },
+    { frame: 'a screen with a toolbar', title: 'Our Branches' },
+  ])('gives $frame dark status bar content', ({ title }) => {
+    const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+    render(<ScreenFrame testID="frame" title={title} navigation={navigation} />);
+    const bars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
   });
 });
 

@@ -1,5 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
@@ -41,8 +40,6 @@ export function MyBookings({ navigation, route }: ScreenProps<'MyBookings'>) {
     route.params?.code,
     useCallback(() => navigation.setParams({ code: undefined }), [navigation]),
   );
-
-  useEffect(() => setStatusBarStyle('dark'), []);
 
   const changeOption = (id: string) => {
     setOption(id);

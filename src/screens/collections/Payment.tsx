@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +45,6 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   );
 
   useEffect(() => {
-    setStatusBarStyle('dark');
     void initPayment(Settings.payment.liveMerchantId);
   }, [route.params]);
 

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest, useMounted } from '../../foundation/hooks';
 import { fetchOtherLr } from './exchanges';
 import type { OutstandingEntry } from './records';
 
@@ -11,18 +11,18 @@ export function useOtherLrLookup(destination: string, show: (entries: Outstandin
   const [lrText, setLrText] = useState('');
   const [lookupBusy, setLookupBusy] = useState(false);
   const [lookupError, setLookupError] = useState<string | null>(null);
-  const lookups = useRef(0);
+  const lookups = useLatestRequest();
   const { live } = useMounted();
 
   const lookUp = (text: string) => {
     setLrText(text);
     if (text === '') return;
     // Every keystroke asks; only the answer for the newest text is shown.
-    const lookup = ++lookups.current;
+    const lookup = lookups.start();
     setLookupBusy(true);
     setLookupError(null);
     void live(fetchOtherLr(text, destination)).then((result) => {
-      if (lookup !== lookups.current) return;
+      if (!lookups.isLatest(lookup)) return;
       setLookupBusy(false);
       if (result.kind !== 'ok') setLookupError(LOOKUP_ERROR);
       else show(result.data ? [result.data] : []);

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -28,7 +27,6 @@ function useAboutText() {
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBarStyle('dark');
       emptying.current?.();
       void run(async () => {
         const result = await live(fetchAbout());

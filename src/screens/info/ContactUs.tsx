@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -22,7 +21,6 @@ export function ContactUs({ navigation, route }: ScreenProps<'ContactUs'>) {
 
   // Once, on creation.
   useEffect(() => {
-    setStatusBarStyle('dark');
     void run(async () => {
       const result = await live(fetchContacts());
       if (result.kind === 'ok' && result.data.accepted) setContacts(result.data.contacts);

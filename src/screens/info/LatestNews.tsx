@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
@@ -56,7 +55,6 @@ export function LatestNews({ navigation }: ScreenProps<'LatestNews'>) {
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBarStyle('dark');
       void run(getLatestNews);
     }, [run, getLatestNews]),
   );

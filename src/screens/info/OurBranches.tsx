@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
@@ -39,7 +38,6 @@ function BranchDirectoryScreen({ navigation, twin }: { navigation: Navigation; t
   const { loadCities, loadBranches, choose, clearBranches } = directory;
 
   const getCities = useCallback(() => {
-    setStatusBarStyle('dark');
     void run(loadCities);
   }, [run, loadCities]);
 

@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -66,7 +65,6 @@ export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
 
   // Once, on creation; this screen shows no overlay.
   useEffect(() => {
-    setStatusBarStyle('dark');
     void loadBookingCities();
     void loadDeliveryCities();
     return after(SHEET_DELAY_MS, () => setSheet('expanded'));

@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest, useMounted } from '../../foundation/hooks';
 import { fetchBranchCities, fetchBranches, type CityType } from './exchanges';
 import type { BranchRecord, CityRecord } from './records';
 
@@ -23,7 +23,7 @@ export function useBranchDirectory(type: CityType) {
   const [branches, setBranches] = useState<BranchRecord[]>([]);
   const [lookup, setLookup] = useState<BranchLookup>('none');
   const { live } = useMounted();
-  const latest = useRef(0);
+  const latest = useLatestRequest();
 
   /** A refused or failed answer leaves the list as it was. */
   const loadCities = useCallback(async () => {
@@ -33,23 +33,23 @@ export function useBranchDirectory(type: CityType) {
 
   const loadBranches = useCallback(
     async (name: string, { needsStatus }: BranchLoad) => {
-      const request = ++latest.current;
+      const request = latest.start();
       setLookup('loading');
       const result = await live(fetchBranches(type, name));
-      if (request !== latest.current) return;
+      if (!latest.isLatest(request)) return;
       setLookup(result.kind === 'ok' ? 'answered' : 'failed');
       if (result.kind !== 'ok' || (needsStatus && !result.data.accepted)) return;
       setBranches(result.data.branches);
     },
-    [live, type],
+    [live, type, latest],
   );
 
   /** Empties the list; an answer still on its way is dropped. */
   const clearBranches = useCallback(() => {
-    latest.current++;
+    latest.drop();
     setLookup('none');
     setBranches([]);
-  }, []);
+  }, [latest]);
 
   const clear = useCallback(() => {
     clearBranches();

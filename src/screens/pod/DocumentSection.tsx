@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest, useMounted } from '../../foundation/hooks';
 import { moderateScale, vScale } from '../../foundation/scale';
 import { Border, Color, MainStyles, Spacing, textStyle } from '../../foundation/theme';
 import { Dropdown } from '../../foundation/widgets/Dropdown';
@@ -29,7 +29,7 @@ export function useDocument(typeOf: (extension: string) => string) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const { live } = useMounted();
   // Only the newest picture may become the photo, however the compressions finish.
-  const pictures = useRef(0);
+  const pictures = useLatestRequest();
 
   function setNeeds(next: DocumentNeeds) {
     setNeedsState(next);
@@ -39,10 +39,10 @@ export function useDocument(typeOf: (extension: string) => string) {
   async function keep(chosen: Promise<PhotoFile | null>) {
     const picture = await live(chosen);
     if (!picture) return;
-    const turn = ++pictures.current;
+    const turn = pictures.start();
     const compressed = await live(compressPhoto(picture.uri));
     // A picture that cannot be compressed leaves the earlier photo.
-    if (compressed && turn === pictures.current) setPhoto(compressed);
+    if (compressed && pictures.isLatest(turn)) setPhoto(compressed);
   }
 
   // The chooser is asked for before anything else: a browser shows it only from the tap itself.

@@ -1,5 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -26,8 +25,6 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
   const [lrNumbers, setLrNumbers] = useState('');
   const [list, setList] = useState<LrRecord[]>([]);
   const [page, setPage] = usePageIndex(list.length);
-
-  useEffect(() => setStatusBarStyle('dark'), []);
 
   /** Every LR of the text; a refusal leaves the earlier list on screen. */
   async function getDetails(text: string) {

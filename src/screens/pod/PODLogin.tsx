@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -97,7 +96,6 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
 
   return (
     <ScreenFrame testID="podLogin" navigation={navigation} busy={request.busy}>
-      <StatusBar style="dark" />
       <SignInCard
         testID="podLogin"
         title={Strings.Login}

@@ -1,5 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -32,8 +31,6 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   const [pdfAddress, setPdfAddress] = useState('');
   const [pdfOpen, setPdfOpen] = useState(false);
   const [pdfLoading, setPdfLoading] = useState(false);
-
-  useEffect(() => setStatusBarStyle('dark'), []);
 
   /** The LR's details; a refusal leaves the earlier ones on screen. */
   async function getLRDetail(id: string) {

@@ -1,5 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -27,8 +26,6 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
   const [page, setPage] = usePageIndex(ticks.list.length);
   const latestTripId = useLatest(tripId);
   const { selection } = ticks;
-
-  useEffect(() => setStatusBarStyle('dark'), []);
 
   /** The trip's LRs; a lookup changes nothing but the list. */
   async function lookUp(id: string) {

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +49,6 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <ScreenFrame testID="login" navigation={navigation} busy={request.busy}>
-      <StatusBar style="dark" />
       <SignInCard
         testID="login"
         title={Strings.Login}

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -126,7 +125,6 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
 
   return (
     <ScreenFrame testID="otp" navigation={navigation} busy={request.busy}>
-      <StatusBar style="dark" />
       <Pressable
         testID="otp.back"
         accessibilityRole="button"

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -103,7 +102,6 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
   // Looked up afresh each time the screen comes into view.
   useFocusEffect(
     useCallback(() => {
-      setStatusBarStyle('dark');
       const consId = asText(route.params?.consId);
       setShowInput(route.params?.showInput === true);
       if (consId !== '') {

@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -117,7 +116,6 @@ function Banner() {
 
   // Restarted after every change of the banner.
   useEffect(() => {
-    setStatusBarStyle('dark');
     const timer = setTimeout(() => setBannerIndex(nextBanner), BANNER_MS);
     return () => clearTimeout(timer);
   }, [bannerIndex]);

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -48,18 +47,13 @@ const region = (center: { latitude: number; longitude: number }) =>
   regionAround(center, LOCATION_SPAN.latitudeDelta, LOCATION_SPAN.longitudeDelta);
 
 /**
- * Runs `apply` (which re-reads the route parameters) each time the screen gains or loses focus,
- * and keeps the status bar dark.
+ * Runs `apply` (which re-reads the route parameters) each time the screen gains or loses focus.
  */
 function useOnFocusChange(apply: () => void) {
   useFocusEffect(
     useCallback(() => {
-      const run = () => {
-        setStatusBarStyle('dark');
-        apply();
-      };
-      run();
-      return run;
+      apply();
+      return apply;
     }, [apply]),
   );
 }
