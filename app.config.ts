@@ -23,7 +23,7 @@ const withPhonePeRepository: ConfigPlugin = (config) =>
 const CAMERA_USE = 'The camera photographs delivery documents for proof of delivery.';
 
 // Settings that differ between builds are EXPO_PUBLIC_ variables; Expo inlines them
-// into the bundle at build time (see src/foundation/settings.ts for their defaults).
+// into the bundle at build time (see src/core/settings.ts for their defaults).
 const config: ExpoConfig = {
   name: 'VYKLogistics',
   slug: 'VYKLogistics',

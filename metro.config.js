@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 // The web build's font faces are WOFF2.
 config.resolver.assetExts.push('woff2');
 
-const PAPER_ICON = path.join(__dirname, 'src', 'foundation', 'widgets', 'MaterialIcon.tsx');
+const PAPER_ICON = path.join(__dirname, 'src', 'platform', 'iconFont', 'MaterialIcon.tsx');
 
 // What browsers get instead of an import that a library makes for an optional part the web app
 // does not use, so that the part stays out of the start of the app. Keyed by the importing

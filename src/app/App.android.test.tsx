@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { vScale } from '../foundation/scale';
+import { vScale } from '../core/scale';
 import { renderApp } from '../testing/renderApp';
 import { mockServer, routes } from '../testing/server';
 import { wait } from '../testing/timers';

@@ -12,13 +12,13 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../foundation/dialog';
 import { SnackHost } from '../foundation/snack';
-import { InColumn, ScreenWidth } from '../foundation/scale';
-import { Color, shadow } from '../foundation/theme';
-import MaterialIcon from '../foundation/widgets/MaterialIcon';
+import { InColumn, ScreenWidth } from '../core/scale';
+import { Color, shadow } from '../core/theme';
+import MaterialIcon from '../platform/iconFont/MaterialIcon';
 import { FONTS } from './fonts';
 import { fontsReady } from './fontsReady';
 import { Navigator } from './Navigator';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore } from '../session/store';
 
 // Developer warnings never cover the screen.
 LogBox.ignoreAllLogs();

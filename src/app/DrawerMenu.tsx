@@ -7,15 +7,15 @@ import { useDispatch } from 'react-redux';
 
 import { showDialog } from '../foundation/dialog';
 import { Images } from '../foundation/images';
-import { debugLog } from '../foundation/log';
-import { hScale, ScreenWidth, vScale } from '../foundation/scale';
+import { debugLog } from '../core/log';
+import { hScale, ScreenWidth, vScale } from '../core/scale';
 import { Strings } from '../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../core/theme';
 import { Button } from '../foundation/widgets/Button';
 import { getAppVersionName } from '../platform/deviceInfo';
 import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
 import { resetStackFromDrawer } from './navigation';
-import { defaultData, setUserData, useUserData } from './store';
+import { defaultData, setUserData, useUserData } from '../session/store';
 
 // The wave of the curve picture, stretched over the drawer's height, ends this far down it.
 const WAVE_BOTTOM = 310 / 812;

@@ -9,16 +9,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { ScreenWidth } from '../foundation/scale';
-import { Color } from '../foundation/theme';
+import { ScreenWidth } from '../core/scale';
+import { Color } from '../core/theme';
 import { DrawerMenu } from './DrawerMenu';
-import type { DrawerParamList, RootStackParamList, RouteName, ScreenProps } from './routes';
+import type {
+  DrawerParamList,
+  RootStackParamList,
+  RouteName,
+  ScreenProps,
+} from '../session/routes';
 import { linking } from './linking';
 import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
 import { restoreAtStart } from './restore';
 import { SCREENS, warmUp } from './screens';
 import type { ScreenTable } from './screens/types';
-import { setUserData } from './store';
+import { setUserData } from '../session/store';
 
 // In stack order; the first is shown at launch. Only the start-up screen has no swipe back.
 export const ROUTE_NAMES: RouteName[] = [

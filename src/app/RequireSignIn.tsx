@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '../session/constants';
 import { restoration } from './restore';
-import { useUserData, type UserData } from './store';
+import { useUserData, type UserData } from '../session/store';
 
 export type Allowed = (user: UserData) => boolean;
 

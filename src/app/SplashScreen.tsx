@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../foundation/images';
-import { vScale } from '../foundation/scale';
+import { vScale } from '../core/scale';
 import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
 import { fontsReady } from './fontsReady';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../session/routes';
 
 export const HANDOVER_MS = 1500;
 

@@ -1,8 +1,8 @@
 import type { ImageKey } from '../foundation/images';
 import { Strings } from '../foundation/strings';
-import { AppConstants } from './AppConstants';
-import type { RouteName } from './routes';
-import type { UserData } from './store';
+import { AppConstants } from '../session/constants';
+import type { RouteName } from '../session/routes';
+import type { UserData } from '../session/store';
 
 export type MenuItem = {
   title: string;

@@ -4,7 +4,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-import { FontFamily } from '../foundation/theme';
+import { FontFamily } from '../core/theme';
 
 export const FONTS = {
   [FontFamily.PoppinsRegular]: Poppins_400Regular,

@@ -1,4 +1,4 @@
-import { createExternalStore } from '../foundation/externalStore';
+import { createExternalStore } from '../core/externalStore';
 
 /** Whether the app's font faces have loaded, or failed to: the start-up screen waits for it. */
 export const fontsReady = createExternalStore(false);

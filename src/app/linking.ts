@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { DrawerParamList, RouteName } from './routes';
+import type { DrawerParamList, RouteName } from '../session/routes';
 
 // The address of every screen in a browser, and under the app's own link scheme on phones.
 export const PATHS: Record<RouteName, string> = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { restoreUserData } from './restore';
-import { defaultData } from './store';
+import { defaultData } from '../session/store';
 
 const firms = (names: string[]) =>
   JSON.stringify({ status: 1, detailsList: names.map((userName, id) => ({ id, userName })) });

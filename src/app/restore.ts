@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createExternalStore } from '../foundation/externalStore';
-import { debugLog } from '../foundation/log';
-import { AppConstants } from './AppConstants';
-import { defaultData, type UserData } from './store';
-import { firmsOf, parseStored, staffOf } from './storedUser';
+import { createExternalStore } from '../core/externalStore';
+import { debugLog } from '../core/log';
+import { AppConstants } from '../session/constants';
+import { defaultData, type UserData } from '../session/store';
+import { firmsOf, parseStored, staffOf } from '../session/storedUser';
 
 type Reader = Pick<typeof AsyncStorage, 'getItem'>;
 

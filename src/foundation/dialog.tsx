@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal, Text } from 'react-native-paper';
 
-import { createExternalStore } from './externalStore';
-import { Border, Color, FontFamily, textStyle } from './theme';
+import { createExternalStore } from '../core/externalStore';
+import { Border, Color, FontFamily, textStyle } from '../core/theme';
 
 // One dialog layer for every alert and confirmation: React Native's Alert does nothing in a browser.
 

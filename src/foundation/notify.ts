@@ -1,6 +1,6 @@
 import { showMySnack } from './snack';
 import { Strings } from './strings';
-import { Color } from './theme';
+import { Color } from '../core/theme';
 
 type Options = {
   /** Stays until dismissed, and goes by itself 4.5 s later. */

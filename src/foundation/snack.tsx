@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { createExternalStore } from './externalStore';
-import { Color, FontFamily } from './theme';
+import { createExternalStore } from '../core/externalStore';
+import { Color, FontFamily } from '../core/theme';
 
 // Android's long toast/snackbar time, used for every non-sticky bar on all platforms.
 export const LONG_DISPLAY_MS = 2750;

@@ -1,4 +1,4 @@
-import { Settings } from './settings';
+import { Settings } from '../core/settings';
 
 // Texts that several screens share; shown exactly as written, blanks at the ends included.
 export const Strings = {

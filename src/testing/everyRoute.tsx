@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../session/routes';
 import { headerTitles, openRoute, renderApp } from './renderApp';
 import { mockServer, routes } from './server';
 import { CUSTOMER_STORED, STAFF_STORED } from './stored';

@@ -1,7 +1,7 @@
 // A staff sign-in and builders for the POD answers, shaped as the server sends them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../session/routes';
 import { END_POINT_PATHS } from '../foundation/net/endpointPaths';
 import { openRoute, renderApp } from './renderApp';
 import { mockServer, routes, type Answer, type Call } from './server';

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import App from '../app/App';
 import { closeAllDialogs } from '../foundation/dialog';
 import { dismissCustomSnack, dismissHeldSnack, dismissSnack } from '../foundation/snack';
-import { hideOfflineNotice } from '../screens/tracking/offlineNotice';
+import { hideOfflineNotice } from '../foundation/offlineNotice';
 import { navigationRef } from '../app/Navigator';
-import type { RootStackParamList, RouteName } from '../app/routes';
-import { makeStore } from '../app/store';
+import type { RootStackParamList, RouteName } from '../session/routes';
+import { makeStore } from '../session/store';
 import { wait } from './timers';
 
 type Options = {

@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { debugLog } from '../../foundation/log';
-import { Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { debugLog } from '../../core/log';
+import { Dimens, Spacing, textStyle } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from '../routes';
+import type { RouteName, ScreenProps } from '../../session/routes';
 
 // Each route's screen takes that route's props, so a screen and its parameters cannot drift apart.
 export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };

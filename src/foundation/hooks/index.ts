@@ -1,5 +1,5 @@
 export { useBusy, type Busy } from './useBusy';
-export { useLatest } from './useLatest';
+export { useLatest } from '../../core/useLatest';
 export { useLatestRequest, type LatestRequest, type Ticket } from './useLatestRequest';
 export { useMounted } from './useMounted';
 export { useTimers } from './useTimers';

@@ -1,6 +1,6 @@
 import { appendFilePart, type FilePart } from '../../platform/formFile';
-import { debugLog, redactBody, redactUrl } from '../log';
-import { Settings } from '../settings';
+import { debugLog, redactBody, redactUrl } from '../../core/log';
+import { Settings } from '../../core/settings';
 
 // Every exchange ends in one of these; screens switch on `kind` and never see a throw.
 export type ApiResult<T = unknown> =

@@ -1,5 +1,5 @@
 import { END_POINT_PATHS, type EndPointKey } from './endpointPaths';
-import { Settings } from '../settings';
+import { Settings } from '../../core/settings';
 
 export { END_POINT_PATHS, type EndPointKey };
 

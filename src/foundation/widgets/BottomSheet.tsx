@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ScreenHeight } from '../scale';
-import { Border, Color, shadow } from '../theme';
+import { ScreenHeight } from '../../core/scale';
+import { Border, Color, shadow } from '../../core/theme';
 
 type Props = {
   /** Snap point as a percentage of the screen height ("52%" or 52); 0 or absent hides the sheet. */

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { hScale } from '../scale';
-import { Color, FontFamily, TextSize } from '../theme';
+import { hScale } from '../../core/scale';
+import { Color, FontFamily, TextSize } from '../../core/theme';
 
 type Props = {
   text?: string;

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { asText } from '../net/reply';
-import { moderateScale, vScale } from '../scale';
-import { Color, MainStyles, shadow, Spacing, textStyle } from '../theme';
-import { Icon } from './Icon';
+import { moderateScale, vScale } from '../../core/scale';
+import { Color, MainStyles, shadow, Spacing, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
 

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images } from '../images';
-import { hScale, moderateScale, vScale } from '../scale';
-import { Color, FontFamily, Spacing, TextSize } from '../theme';
+import { hScale, moderateScale, vScale } from '../../core/scale';
+import { Color, FontFamily, Spacing, TextSize } from '../../core/theme';
 import { OutlinedField } from './OutlinedField';
 
 type Props = {

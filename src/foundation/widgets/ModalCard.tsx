@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { moderateScale, ScreenHeight } from '../scale';
+import { moderateScale, ScreenHeight } from '../../core/scale';
 import { SnackHost, useSnackLayer } from '../snack';
-import { Border, Color, Spacing } from '../theme';
-import { Icon } from './Icon';
+import { Border, Color, Spacing } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = {
   visible: boolean;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { Color } from '../theme';
+import { Color } from '../../core/theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 

@@ -1,9 +1,9 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
-import { vScale } from '../scale';
+import { vScale } from '../../core/scale';
 import { Strings } from '../strings';
-import { textStyle } from '../theme';
+import { textStyle } from '../../core/theme';
 
 export function ProgressDialog({ visible, testID }: { visible: boolean; testID?: string }) {
   if (!visible) return null;

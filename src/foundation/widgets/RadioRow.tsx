@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
-import { Color, Spacing, textStyle } from '../theme';
+import { Color, Spacing, textStyle } from '../../core/theme';
 
 type Props = {
   label: string;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
-import { Color } from '../theme';
+import { Color } from '../../core/theme';
 import { ProgressDialog } from './ProgressDialog';
 import { Toolbar, type ToolbarNavigation } from './Toolbar';
 

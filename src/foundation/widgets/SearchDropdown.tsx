@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { vScale } from '../scale';
-import { MainStyles } from '../theme';
+import { vScale } from '../../core/scale';
+import { MainStyles } from '../../core/theme';
 import { Dropdown } from './Dropdown';
 
 type Props<T> = {

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { moderateScale } from '../scale';
-import { Color, FontFamily, TextSize } from '../theme';
+import { moderateScale } from '../../core/scale';
+import { Color, FontFamily, TextSize } from '../../core/theme';
 import { LayoutBoundary, PlainInput } from './plain';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { vScale } from '../scale';
-import { Dimens, Spacing } from '../theme';
+import { vScale } from '../../core/scale';
+import { Dimens, Spacing } from '../../core/theme';
 import { ItemList, type ItemListHandle, type ItemListProps } from './itemList';
 import { SearchField } from './SearchField';
 import { ToTopButton } from './SheetWidgets';

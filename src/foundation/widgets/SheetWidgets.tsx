@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
-import { hScale } from '../scale';
-import { Color, Dimens, shadow, Spacing, textStyle } from '../theme';
+import { hScale } from '../../core/scale';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../../core/theme';
 import { Button } from './Button';
 
 type Action = { text: string; onPress: () => void; testID?: string };

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { Images } from '../images';
-import { moderateScale, vScale } from '../scale';
-import { Border, Color, shadow, Spacing, textStyle } from '../theme';
+import { moderateScale, vScale } from '../../core/scale';
+import { Border, Color, shadow, Spacing, textStyle } from '../../core/theme';
 import { isAndroid } from '../utils';
-import { Icon } from './Icon';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = {
   /** The screen's namespace; the title row is `${testID}.title`. */

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { Images } from '../images';
-import { hScale } from '../scale';
-import { Spacing } from '../theme';
+import { hScale } from '../../core/scale';
+import { Spacing } from '../../core/theme';
 
 type Props = {
   activeIndex: number;

@@ -1,8 +1,8 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Color, MainStyles } from '../theme';
-import { Icon } from './Icon';
+import { Color, MainStyles } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 export type ToolbarNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale } from '../../foundation/scale';
-import { Border, Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
+import { hScale } from '../../core/scale';
+import { Border, Color, FontFamily, Spacing, TextSize } from '../../core/theme';
 import { CANCEL, CONFIRM, type DatePickerProps } from './types';
 
 /** The picker in a modal; its content mounts afresh at every opening, on the field's date. */

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect } from 'react';
 
-import { useLatest } from '../../foundation/hooks/useLatest';
+import { useLatest } from '../../core/useLatest';
 
 import { atMidnight } from './calendar';
 import type { DatePickerComponent } from './types';

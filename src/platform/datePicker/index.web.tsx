@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { hScale, moderateScale } from '../../core/scale';
+import { Color, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calendar';
 import { inPickerModal, PickerCard } from './PickerCard';
 import type { DatePickerComponent, DatePickerProps } from './types';
-import { Icon } from '../../foundation/widgets/Icon';
+import { Icon } from '../iconFont/Icon';
 
 export * from './types';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLatest } from '../../foundation/hooks/useLatest';
+import { useLatest } from '../../core/useLatest';
 import type { UseHardwareBack } from './types';
 
 export * from './types';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../../foundation/log';
+import { debugLog } from '../../core/log';
 import type { OpenLink } from './types';
 
 export * from './links.shared';

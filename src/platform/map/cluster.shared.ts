@@ -1,4 +1,4 @@
-import { Color, FontFamily } from '../../foundation/theme';
+import { Color, FontFamily } from '../../core/theme';
 
 /** How near, in points on the screen, two markers must lie to draw as one cluster. */
 export const CLUSTER_RADIUS = 40;

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '../../foundation/hooks/useLatest';
-import { Settings } from '../../foundation/settings';
+import { useLatest } from '../../core/useLatest';
+import { Settings } from '../../core/settings';
 import { CLUSTER_BADGE, CLUSTER_RADIUS, clusterTestID } from './cluster.shared';
 import india from './india.json';
 import type { MapMarker, MapViewComponent, Region } from './types';

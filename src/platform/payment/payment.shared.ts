@@ -1,5 +1,5 @@
 import { postJson, TIMEOUT_ERROR } from '../../foundation/net/api';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import type { SdkAnswer, TransactionResult } from './types';
 
 type Reply = {

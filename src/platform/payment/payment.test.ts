@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 /* eslint-disable import/no-duplicates -- the linter resolves both twins to the browser file */
 import { PaymentSDK as PhonePayment } from './index';
 import { PaymentSDK as BrowserPayment } from './index.web';

@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showDialog } from '../../foundation/dialog';
-import { createExternalStore } from '../../foundation/externalStore';
-import { debugLog } from '../../foundation/log';
-import { moderateScale, vScale } from '../../foundation/scale';
-import { Color } from '../../foundation/theme';
+import { createExternalStore } from '../../core/externalStore';
+import { debugLog } from '../../core/log';
+import { moderateScale, vScale } from '../../core/scale';
+import { Color } from '../../core/theme';
 import { compressPhoto, photoAt, pickPhoto } from './phone';
 import type { CameraHostComponent, PhotoFile, TakePhoto } from './types';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../foundation/log';
+import { debugLog } from '../../core/log';
 import { containSize, extensionOf, PHOTO_QUALITY } from './photo.shared';
 import type { CameraHostComponent, CompressPhoto, PickPhoto, TakePhoto } from './types';
 

@@ -9,7 +9,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import { debugLog } from '../../foundation/log';
+import { debugLog } from '../../core/log';
 import { containSize, extensionOf, PHOTO_QUALITY } from './photo.shared';
 import type { CompressPhoto, PhotoFile, PickPhoto, TakePhoto } from './types';
 

@@ -7,7 +7,7 @@ import { captureHardwareBack } from '../../testing/hardwareBack';
 import { CUSTOMER_STORED, headerTitles, openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { booking, BOOKINGS, FIRMS, lrNumbers } from './fixtures';
+import { booking, BOOKINGS, FIRMS, lrNumbers } from '../../testing/fixtures/bookings';
 
 const LIST = '/MobileAppServer/consignmentList';
 

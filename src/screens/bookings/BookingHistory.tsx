@@ -1,22 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import type { FirmRecord } from '../../app/storedUser';
+import type { ScreenProps } from '../../session/routes';
+import type { FirmRecord } from '../../session/storedUser';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { refusalText } from '../../foundation/notify';
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
+import { hScale, moderateScale, vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import {
-  Border,
-  Color,
-  Dimens,
-  FontFamily,
-  Spacing,
-  TextSize,
-  textStyle,
-} from '../../foundation/theme';
+import { Border, Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { SheetButtons } from '../../foundation/widgets/SheetWidgets';
@@ -27,7 +19,7 @@ import { displayDate, monthBack, queryDate, today, togglePicker, type PickerFiel
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { backdrop } from './styles';
 import { useBookings } from './useBookings';
-import { Icon } from '../../foundation/widgets/Icon';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Filter = {
   /** The chosen firm's id: undefined until one is chosen, null after "Clear". */

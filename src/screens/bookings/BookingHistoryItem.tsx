@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images } from '../../foundation/images';
 import { PlainButton, PlainText, PlainView } from '../../foundation/widgets/plain';
-import { hScale } from '../../foundation/scale';
+import { hScale } from '../../core/scale';
 import {
   Border,
   Color,
@@ -14,7 +14,7 @@ import {
   Spacing,
   TextSize,
   textStyle,
-} from '../../foundation/theme';
+} from '../../core/theme';
 import { cardContent, type BookingRecord, type Pair } from './records';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { AppConstants } from '../../app/AppConstants';
+import { AppConstants } from '../../session/constants';
 import { useCellValue } from '../../foundation/hooks';
 import type { RenderItem } from '../../foundation/widgets/itemList';
 import { SearchableList } from '../../foundation/widgets/SearchableList';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useStoredUser, type FirmRecord } from '../../app/storedUser';
+import { useStoredUser, type FirmRecord } from '../../session/storedUser';
 import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 
 type Firms = {

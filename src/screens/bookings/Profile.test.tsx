@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setUserData } from '../../app/store';
+import { setUserData } from '../../session/store';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import {
   CUSTOMER_STORED,
@@ -11,7 +11,7 @@ import {
   STAFF_STORED,
 } from '../../testing/renderApp';
 import { mockServer, routes } from '../../testing/server';
-import { FIRMS } from './fixtures';
+import { FIRMS } from '../../testing/fixtures/bookings';
 
 async function openProfile(stored: Record<string, string>) {
   const calls = mockServer(routes({}));

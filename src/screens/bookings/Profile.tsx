@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '../../app/AppConstants';
-import type { ScreenProps } from '../../app/routes';
-import { useUserData } from '../../app/store';
-import type { FirmRecord } from '../../app/storedUser';
+import { AppConstants } from '../../session/constants';
+import type { ScreenProps } from '../../session/routes';
+import { useUserData } from '../../session/store';
+import type { FirmRecord } from '../../session/storedUser';
 import { Images } from '../../foundation/images';
-import { hScale } from '../../foundation/scale';
+import { hScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { Dimens, Spacing, textStyle } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
 import { chosenFirm, officeLine, profileRows } from './profile';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { setUserData } from '../../app/store';
+import { setUserData } from '../../session/store';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { captureHardwareBack } from '../../testing/hardwareBack';
 import {
@@ -13,7 +13,7 @@ import {
 } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { booking, BOOKINGS, FIRMS, lrNumbers } from './fixtures';
+import { booking, BOOKINGS, FIRMS, lrNumbers } from '../../testing/fixtures/bookings';
 
 const LIST = '/MobileAppServer/consignmentList';
 

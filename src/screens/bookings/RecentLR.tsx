@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import type { FirmRecord } from '../../app/storedUser';
+import type { ScreenProps } from '../../session/routes';
+import type { FirmRecord } from '../../session/storedUser';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
 import { Strings } from '../../foundation/strings';
-import { Dimens } from '../../foundation/theme';
+import { Dimens } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { BookingList } from './BookingList';
 import { FirmDropdown, useFirmDropdown } from './FirmDropdown';

@@ -1,4 +1,4 @@
-import { firmsOf } from '../../app/storedUser';
+import { firmsOf } from '../../session/storedUser';
 import { chosenFirm as choose, profileRows as rowsOf } from './profile';
 
 // The screen reads firms as they are decoded from the stored record.

@@ -1,4 +1,4 @@
-import type { FirmRecord } from '../../app/storedUser';
+import type { FirmRecord } from '../../session/storedUser';
 
 export type ProfileRow = { label: string; value: string };
 

@@ -1,4 +1,4 @@
-import { Color } from '../../foundation/theme';
+import { Color } from '../../core/theme';
 import { bandColor, cardContent as contentOf, decodeBookings, filterBookings } from './records';
 
 // The screens read records as the exchange decodes them from the reply.

@@ -1,5 +1,5 @@
 import { asObjectList, asText } from '../../foundation/net/reply';
-import { Color } from '../../foundation/theme';
+import { Color } from '../../core/theme';
 
 /** One entry of `trackingDtos`, decoded once; every field is shown as the server sends it. */
 export type BookingRecord = {

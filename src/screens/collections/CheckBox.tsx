@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { moderateScale } from '../../foundation/scale';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { moderateScale } from '../../core/scale';
+import { Color, Spacing, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = {
   checked: boolean;

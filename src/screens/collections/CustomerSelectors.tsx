@@ -1,4 +1,4 @@
-import type { FirmRecord } from '../../app/storedUser';
+import type { FirmRecord } from '../../session/storedUser';
 import { CustomDropdown } from './CustomDropdown';
 import type { CustomerDues } from './useCustomerDues';
 

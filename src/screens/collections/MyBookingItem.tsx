@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Border, Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
+import { Border, Color, Dimens, shadow, Spacing, textStyle } from '../../core/theme';
 import { PlainText, PlainView } from '../../foundation/widgets/plain';
 import { CheckBox } from './CheckBox';
 import { entryLines, type OutstandingEntry } from './records';

@@ -4,7 +4,7 @@ import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
 import { navigationRef } from '../../app/Navigator';
 import { END_POINTS } from '../../foundation/net/endpoints';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { CUSTOMER_STORED, openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
@@ -23,7 +23,7 @@ import {
   outcomeShown,
   snackColor,
   totalShown,
-} from './fixtures';
+} from '../../testing/fixtures/collections';
 
 type Table = Record<string, Answer | ((call: Call) => Answer)>;
 

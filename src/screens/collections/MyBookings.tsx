@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '../../app/AppConstants';
-import type { ScreenProps } from '../../app/routes';
-import { useUserData } from '../../app/store';
-import { useStoredUser } from '../../app/storedUser';
+import { AppConstants } from '../../session/constants';
+import type { ScreenProps } from '../../session/routes';
+import { useUserData } from '../../session/store';
+import { useStoredUser } from '../../session/storedUser';
 import { useBusy, useCellValue } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { Dimens, Spacing, textStyle } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { duesCheckout } from './checkout';
 import { CheckBox } from './CheckBox';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
+import { hScale, moderateScale } from '../../core/scale';
+import { Color, Spacing, textStyle } from '../../core/theme';
 
 export type Option = { id: string; label: string };
 

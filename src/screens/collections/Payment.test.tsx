@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import PhonePePaymentSDK from 'react-native-phonepe-pg';
 
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { dropdownShows } from '../../testing/dropdown';
 import { openRoute, renderApp, STAFF_STORED } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
@@ -14,7 +14,7 @@ import {
   sentPayRequest,
   outcomeShown,
   totalShown,
-} from './fixtures';
+} from '../../testing/fixtures/collections';
 
 async function openPayment(params: { totalAmount: number } | undefined, pay?: Answer) {
   const calls: Call[] = mockServer(

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy } from '../../foundation/hooks';
-import { Settings } from '../../foundation/settings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Settings } from '../../core/settings';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { initPayment, paymentScreenCheckout } from './checkout';

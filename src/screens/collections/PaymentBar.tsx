@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTimers } from '../../foundation/hooks';
 import { LONG_DISPLAY_MS } from '../../foundation/snack';
-import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize } from '../../core/theme';
 import type { SdkAnswer, TransactionResult } from '../../platform/payment';
 import { paymentFailureText, returnNotice, type PaymentNotice } from './payRequest';
 

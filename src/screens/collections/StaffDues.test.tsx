@@ -1,12 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { headerTitles, openRoute, renderApp, STAFF_STORED } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { due, DUES, PATH, RAVI, rowBox, shownLrs, totalShown } from './fixtures';
+import {
+  due,
+  DUES,
+  PATH,
+  RAVI,
+  rowBox,
+  shownLrs,
+  totalShown,
+} from '../../testing/fixtures/collections';
 
 type Table = Record<string, Answer | ((call: Call) => Answer)>;
 

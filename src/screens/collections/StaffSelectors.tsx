@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { CustomDropdown } from './CustomDropdown';
 import type { Named } from './exchanges';

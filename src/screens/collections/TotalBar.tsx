@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { formatTotal } from './selection';
 

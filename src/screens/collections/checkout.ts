@@ -1,8 +1,8 @@
 import { PATHS } from '../../app/linking';
 import { toBase64 } from '../../foundation/format';
-import { debugLog } from '../../foundation/log';
+import { debugLog } from '../../core/log';
 import { END_POINTS } from '../../foundation/net/endpoints';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { sha256Hex } from '../../platform/digest';
 import {
   PAY_REASONS,

@@ -10,7 +10,7 @@ import {
   uniqueKeys,
   type Scalar,
 } from '../../foundation/net/reply';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { decodeEntries, decodeEntry, type OutstandingEntry } from './records';
 
 // None of the dues answers has a status: an empty or missing list is the only "nothing".

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { FirmRecord } from '../../app/storedUser';
+import type { FirmRecord } from '../../session/storedUser';
 import { useTimers, type Busy } from '../../foundation/hooks';
 import type { Scalar } from '../../foundation/net/reply';
 import { notifyError } from '../../foundation/notify';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { StoredUser } from '../../app/storedUser';
+import type { StoredUser } from '../../session/storedUser';
 import { useMounted, useTimers, type Busy } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
 import { isPresent } from '../../foundation/net/reply';

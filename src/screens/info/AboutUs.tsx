@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy, useTimers } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { ScreenHeight } from '../../foundation/scale';
+import { ScreenHeight } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Color, Dimens, Spacing, TextSize, textStyle } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { fetchAbout } from './exchanges';
 import { ReadMoreText } from './ReadMoreText';

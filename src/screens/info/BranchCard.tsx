@@ -2,18 +2,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../session/routes';
 import { Images } from '../../foundation/images';
-import { hScale, moderateScale } from '../../foundation/scale';
-import {
-  Border,
-  Color,
-  Dimens,
-  FontFamily,
-  Spacing,
-  TextSize,
-  textStyle,
-} from '../../foundation/theme';
+import { hScale, moderateScale } from '../../core/scale';
+import { Border, Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { shareOnWhatsapp } from './links';
 import type { BranchRecord } from './records';
 import {

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { MainStyles } from '../../foundation/theme';
+import { MainStyles } from '../../core/theme';
 import { Dropdown, type DropdownPosition } from '../../foundation/widgets/Dropdown';
 import type { CityRecord } from './records';
 

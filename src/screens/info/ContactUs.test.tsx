@@ -5,7 +5,7 @@ import { navigationRef } from '../../app/Navigator';
 import { headerTitles, openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { OFFICE } from './fixtures';
+import { OFFICE } from '../../testing/fixtures/info';
 import { decodeContacts } from './records';
 import { contactShareMessage } from './share';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy } from '../../foundation/hooks';
-import { hScale, moderateScale } from '../../foundation/scale';
-import { Settings } from '../../foundation/settings';
+import { hScale, moderateScale } from '../../core/scale';
+import { Settings } from '../../core/settings';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, shadow, Spacing, textStyle } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { Color, Dimens, shadow, Spacing, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ContactUsItem } from './ContactUsItem';
 import { fetchContacts } from './exchanges';

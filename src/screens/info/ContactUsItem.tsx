@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../session/routes';
 import { Images } from '../../foundation/images';
 import { notifyError } from '../../foundation/notify';
-import { hScale, moderateScale } from '../../foundation/scale';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { hScale, moderateScale } from '../../core/scale';
+import { Color, Spacing, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 import { ExpandableCard } from './ExpandableCard';
 import { chatOnWhatsapp, dial, shareOnWhatsapp, writeMail } from './links';
 import type { ContactRecord } from './records';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Border, Color, FontFamily, shadow, Spacing, TextSize } from '../../foundation/theme';
+import { Border, Color, FontFamily, shadow, Spacing, TextSize } from '../../core/theme';
 
 type Props = {
   /** Always shown; keeps clear of the tab at the top right. */

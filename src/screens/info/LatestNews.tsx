@@ -11,11 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy } from '../../foundation/hooks';
-import { vScale } from '../../foundation/scale';
+import { vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Dimens, Spacing } from '../../foundation/theme';
+import { Dimens, Spacing } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ToTopButton } from '../../foundation/widgets/SheetWidgets';
 import { fetchLatestNews } from './exchanges';

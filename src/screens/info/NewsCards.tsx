@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale } from '../../foundation/scale';
-import { Border, Color, shadow, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { hScale, moderateScale } from '../../core/scale';
+import { Border, Color, shadow, Spacing, TextSize, textStyle } from '../../core/theme';
 import type { NewsRecord } from './records';
 import { ReadMoreText } from './ReadMoreText';
 

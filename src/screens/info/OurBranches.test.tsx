@@ -6,7 +6,7 @@ import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { BRANCH } from './fixtures';
+import { BRANCH } from '../../testing/fixtures/info';
 import { branchShareMessage } from './share';
 import { decodeBranches } from './records';
 

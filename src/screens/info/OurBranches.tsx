@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy, useTimers } from '../../foundation/hooks';
-import { moderateScale, vScale } from '../../foundation/scale';
+import { moderateScale, vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, FontFamily, Spacing } from '../../foundation/theme';
+import { Color, FontFamily, Spacing } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import type { ToolbarNavigation } from '../../foundation/widgets/Toolbar';
 import { OurBranchItem, type BranchCardProps } from './BranchCard';

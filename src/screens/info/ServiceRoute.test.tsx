@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { ScreenHeight } from '../../foundation/scale';
+import { ScreenHeight } from '../../core/scale';
 import { chooseOption, dropdownShows } from '../../testing/dropdown';
 import { openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
-import { BRANCH } from './fixtures';
+import { BRANCH } from '../../testing/fixtures/info';
 import { decodeBranches } from './records';
 import { serviceRouteShareMessage } from './share';
 

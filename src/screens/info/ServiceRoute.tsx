@@ -9,12 +9,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useTimers } from '../../foundation/hooks';
 import { notifyError } from '../../foundation/notify';
-import { ScreenHeight } from '../../foundation/scale';
+import { ScreenHeight } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ServiceRouteItem } from './BranchCard';
 import type { BranchRecord } from './records';

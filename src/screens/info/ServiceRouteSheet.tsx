@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vScale } from '../../foundation/scale';
+import { vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { SheetButtons, TapToOpen } from '../../foundation/widgets/SheetWidgets';
 import { CityDropdown } from './CityDropdown';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { moderateScale } from '../../foundation/scale';
-import { Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { moderateScale } from '../../core/scale';
+import { Color, FontFamily, Spacing, TextSize } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = { onPress: () => void; testID: string };
 

@@ -1,4 +1,4 @@
-import { BRANCH, lines, MAP_PLACE, OFFICE } from './fixtures';
+import { BRANCH, lines, MAP_PLACE, OFFICE } from '../../testing/fixtures/info';
 import { decodeBranches, decodeContacts } from './records';
 import {
   branchMapParams,

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../session/routes';
 import { getContactNumber } from '../../foundation/format';
 import type { BranchRecord, ContactRecord } from './records';
 

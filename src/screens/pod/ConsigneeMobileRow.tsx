@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hScale, moderateScale, vScale } from '../../foundation/scale';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { hScale, moderateScale, vScale } from '../../core/scale';
+import { Color, Spacing, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = {
   mobile: string;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLatestRequest, useMounted } from '../../foundation/hooks';
-import { moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, MainStyles, Spacing, textStyle } from '../../foundation/theme';
+import { moderateScale, vScale } from '../../core/scale';
+import { Border, Color, MainStyles, Spacing, textStyle } from '../../core/theme';
 import { Dropdown } from '../../foundation/widgets/Dropdown';
-import { Icon } from '../../foundation/widgets/Icon';
+import { Icon } from '../../platform/iconFont/Icon';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import { compressPhoto, pickPhoto, takePhoto, type PhotoFile } from '../../platform/photo';
 import {

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { moderateScale, vScale } from '../../foundation/scale';
-import { Color, FontFamily, Spacing, TextSize } from '../../foundation/theme';
+import { moderateScale, vScale } from '../../core/scale';
+import { Color, FontFamily, Spacing, TextSize } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
-import { Icon } from '../../foundation/widgets/Icon';
+import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = Omit<ComponentProps<typeof Button>, 'text' | 'icon'> & {
   title?: string;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DataTable, IconButton } from 'react-native-paper';
 
-import { moderateScale, vScale } from '../../foundation/scale';
-import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
-import { Icon } from '../../foundation/widgets/Icon';
+import { moderateScale, vScale } from '../../core/scale';
+import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
+import { Icon } from '../../platform/iconFont/Icon';
 import { clampPage, pageCount, pageLabel, pageRows, PAGE_SIZE, selectedLine } from './paging';
 import type { LrRecord } from './records';
 

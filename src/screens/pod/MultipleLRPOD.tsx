@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Spacing, textStyle } from '../../foundation/theme';
+import { Spacing, textStyle } from '../../core/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { CameraHost } from '../../platform/photo';
 import { lrListNeeds, requiredByAny, typedAsPng } from './document';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { Settings } from '../../foundation/settings';
+import { Settings } from '../../core/settings';
 import { getAppVersionName } from '../../platform/deviceInfo';
 import { POD, STAFF } from '../../testing/pod';
 import { headerTitles, openRoute, renderApp } from '../../testing/renderApp';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '../../foundation/theme';
+import { Color } from '../../core/theme';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { LoadingVeil } from '../../foundation/widgets/ProgressDialog';
 import { PdfView } from '../../platform/pdfView';

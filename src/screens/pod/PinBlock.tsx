@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ToolbarNavigation } from '../../foundation/widgets/Toolbar';
-import { Dimens, Spacing } from '../../foundation/theme';
+import { Dimens, Spacing } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ConsigneeMobileRow } from './ConsigneeMobileRow';
 import { PinBlock } from './PinBlock';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Dimens, Spacing } from '../../foundation/theme';
+import { Dimens, Spacing } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { RadioRow } from '../../foundation/widgets/RadioRow';

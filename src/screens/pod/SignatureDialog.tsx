@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { CloseButton, ModalCard } from '../../foundation/widgets/ModalCard';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { notifyError, notifyRefusal } from '../../foundation/notify';
-import { vScale } from '../../foundation/scale';
+import { vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Spacing, textStyle } from '../../foundation/theme';
+import { Border, Spacing, textStyle } from '../../core/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { PdfView } from '../../platform/pdfView';
 import { CameraHost } from '../../platform/photo';

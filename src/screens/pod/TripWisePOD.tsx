@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useLatest } from '../../foundation/hooks';
 import { dataOf } from '../../foundation/net/reply';
 import { notifyError } from '../../foundation/notify';

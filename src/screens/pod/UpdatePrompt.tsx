@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Strings } from '../../foundation/strings';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
+import { Color, Spacing, textStyle } from '../../core/theme';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import type { UpdateDue } from './version';
 

@@ -1,4 +1,4 @@
-import { staffOf, type StaffRecord } from '../../app/storedUser';
+import { staffOf, type StaffRecord } from '../../session/storedUser';
 import { getRequest, postJson, postMultipart, type ApiResult } from '../../foundation/net/api';
 import { END_POINTS } from '../../foundation/net/endpoints';
 import {

@@ -1,4 +1,4 @@
-import type { StaffRecord } from '../../app/storedUser';
+import type { StaffRecord } from '../../session/storedUser';
 import { asText } from '../../foundation/net/reply';
 
 /** The office key the lookups send: office, "#", staff id, "#7". */

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { useStoredUser } from '../../app/storedUser';
+import { useStoredUser } from '../../session/storedUser';
 import { useBusy, useMounted, useTimers } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
 import { dataOf, type Scalar } from '../../foundation/net/reply';
 import { notifyAccepted, notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { dismissHeldSnack, showHeldSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
-import { Color } from '../../foundation/theme';
+import { Color } from '../../core/theme';
 import {
   refreshConsigneeMobile,
   resendPodPin,

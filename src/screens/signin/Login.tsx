@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, Spacing, textStyle } from '../../foundation/theme';
+import { Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { Button } from '../../foundation/widgets/Button';
 import { ModalCard } from '../../foundation/widgets/ModalCard';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppConstants } from '../../app/AppConstants';
-import type { ScreenProps } from '../../app/routes';
-import { setUserData } from '../../app/store';
+import { AppConstants } from '../../session/constants';
+import type { ScreenProps } from '../../session/routes';
+import { setUserData } from '../../session/store';
 import { Images } from '../../foundation/images';
-import { vScale } from '../../foundation/scale';
+import { vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../foundation/theme';
+import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';

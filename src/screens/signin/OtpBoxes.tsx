@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { hScale, vScale } from '../../foundation/scale';
-import { Color, Spacing, textStyle } from '../../foundation/theme';
+import { hScale, vScale } from '../../core/scale';
+import { Color, Spacing, textStyle } from '../../core/theme';
 import { OTP_LENGTH } from './rules';
 
 type Props = { onCodeChanged: (code: string) => void; testID: string };

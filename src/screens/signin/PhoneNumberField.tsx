@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dropdown } from '../../foundation/widgets/Dropdown';
-import { hScale, vScale } from '../../foundation/scale';
+import { hScale, vScale } from '../../core/scale';
 import {
   Border,
   Color,
@@ -12,7 +12,7 @@ import {
   Spacing,
   TextSize,
   textStyle,
-} from '../../foundation/theme';
+} from '../../core/theme';
 import { COUNTRIES, DEFAULT_COUNTRY, type Country } from './countries';
 import { acceptMobileChange, internationalForm } from './rules';
 

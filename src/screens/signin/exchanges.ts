@@ -1,4 +1,4 @@
-import { firmsOf, type FirmRecord } from '../../app/storedUser';
+import { firmsOf, type FirmRecord } from '../../session/storedUser';
 import { getRequest, type ApiResult } from '../../foundation/net/api';
 import { END_POINTS } from '../../foundation/net/endpoints';
 import { readEnvelope } from '../../foundation/net/reply';

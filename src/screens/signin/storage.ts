@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConstants } from '../../app/AppConstants';
-import { debugLog } from '../../foundation/log';
+import { AppConstants } from '../../session/constants';
+import { debugLog } from '../../core/log';
 
 async function write(entries: [string, string][]): Promise<void> {
   try {

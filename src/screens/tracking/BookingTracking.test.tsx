@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import * as maps from 'react-native-maps';
 
 import { navigationRef } from '../../app/Navigator';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../session/routes';
 import { Images } from '../../foundation/images';
-import { ScreenHeight } from '../../foundation/scale';
+import { ScreenHeight } from '../../core/scale';
 import { openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';

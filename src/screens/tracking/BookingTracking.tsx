@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../session/routes';
 import { useBusy, useTimers } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
 import { asText } from '../../foundation/net/reply';
-import { hScale, vScale } from '../../foundation/scale';
+import { hScale, vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
-import { Border, Color, Spacing, textStyle } from '../../foundation/theme';
+import { Border, Color, Spacing, textStyle } from '../../core/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';

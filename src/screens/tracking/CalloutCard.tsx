@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hScale } from '../../foundation/scale';
-import { Border, Color, FontStyles, Spacing, textStyle } from '../../foundation/theme';
+import { hScale } from '../../core/scale';
+import { Border, Color, FontStyles, Spacing, textStyle } from '../../core/theme';
 import type { CalloutLine } from './mapSettings';
 
 type Props = { heading: string; lines: CalloutLine[]; testID?: string };

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../../app/Navigator';
 
-import { setUserData } from '../../app/store';
+import { setUserData } from '../../session/store';
 import { decodeTracking } from './consignment';
 import { captureNetwork, OFFLINE, ONLINE } from '../../testing/network';
 import { CUSTOMER_STORED, renderApp, STAFF_STORED } from '../../testing/renderApp';

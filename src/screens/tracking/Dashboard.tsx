@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { useUserData } from '../../app/store';
+import type { ScreenProps } from '../../session/routes';
+import { useUserData } from '../../session/store';
 import { useBusy } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
-import { hScale, vScale } from '../../foundation/scale';
+import { hScale, vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
 import {
   Color,
@@ -15,14 +15,14 @@ import {
   Spacing,
   TextSize,
   textStyle,
-} from '../../foundation/theme';
+} from '../../core/theme';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { ThreeDots } from '../../foundation/widgets/ThreeDots';
 import { watchNetwork } from '../../platform/network';
 import { checkConsignmentId, fetchTracking, reportLookup } from './consignment';
 import { BANNER_MS, dashboardTiles, networkChange, nextBanner, type Tile } from './dashboard';
-import { hideOfflineNotice, showOfflineNotice } from './offlineNotice';
+import { hideOfflineNotice, showOfflineNotice } from '../../foundation/offlineNotice';
 
 const BANNERS = [Images.Banner0, Images.Banner1, Images.Banner2];
 

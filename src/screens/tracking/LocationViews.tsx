@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
+import type { RootStackParamList, ScreenProps } from '../../session/routes';
 import { Images } from '../../foundation/images';
-import { hScale } from '../../foundation/scale';
+import { hScale } from '../../core/scale';
 import { dismissSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';

@@ -1,6 +1,6 @@
-import { AppConstants } from '../../app/AppConstants';
-import type { RouteName } from '../../app/routes';
-import type { UserData } from '../../app/store';
+import { AppConstants } from '../../session/constants';
+import type { RouteName } from '../../session/routes';
+import type { UserData } from '../../session/store';
 import type { ImageKey } from '../../foundation/images';
 import { Strings } from '../../foundation/strings';
 import type { NetworkReport } from '../../platform/network';

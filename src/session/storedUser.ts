@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../foundation/log';
+import { debugLog } from '../core/log';
 import {
   asObject,
   asObjectList,
@@ -10,7 +10,7 @@ import {
   uniqueKeys,
   type Scalar,
 } from '../foundation/net/reply';
-import { AppConstants } from './AppConstants';
+import { AppConstants } from './constants';
 
 /** One firm registered to the customer's number: an object entry of `detailsList`. */
 export type FirmRecord = {

@@ -1,8 +1,8 @@
-import { dismissCustomSnack, showCustomSnack } from '../../foundation/snack';
-import { Strings } from '../../foundation/strings';
-import { Color } from '../../foundation/theme';
-import { watchNetwork } from '../../platform/network';
-import { isOnline } from './dashboard';
+import { dismissCustomSnack, showCustomSnack } from './snack';
+import { Strings } from './strings';
+import { Color } from '../core/theme';
+import { watchNetwork } from '../platform/network';
+import { isOnline } from '../screens/tracking/dashboard';
 
 let watching: (() => void) | null = null;
 

@@ -1,8 +1,8 @@
 import { configureStore, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 import { useSelector } from 'react-redux';
 
-import { debugGroup, debugLog } from '../foundation/log';
-import { AppConstants } from './AppConstants';
+import { debugGroup, debugLog } from '../core/log';
+import { AppConstants } from './constants';
 
 export type UserData = {
   userName: string;

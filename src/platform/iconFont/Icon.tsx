@@ -2,8 +2,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { isFontReady, loadFontFile } from '../../platform/iconFont';
-import { debugLog } from '../log';
+import { isFontReady, loadFontFile } from './index';
+import { debugLog } from '../../core/log';
 import { Ionicons } from './ionicons';
 import { loadMaterialIcons } from './materialIcons';
 
