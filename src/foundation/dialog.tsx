@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button as PaperButton, Dialog, Portal, Text } from 'react-native-paper';
 
+import { answerQuestionsWith } from '../core/ask';
 import { createExternalStore } from '../core/externalStore';
 import { Border, Color, FontFamily, textStyle } from '../core/theme';
 
@@ -35,6 +36,21 @@ export function closeDialog(id: number): void {
 export function closeAllDialogs(): void {
   open.set([]);
 }
+
+answerQuestionsWith(
+  ({ title, message, no, yes, testID }) =>
+    new Promise((resolve) => {
+      showDialog({
+        title,
+        message,
+        buttons: [
+          { text: no, onPress: () => resolve(false) },
+          { text: yes, onPress: () => resolve(true) },
+        ],
+        testID,
+      });
+    }),
+);
 
 export function DialogHost() {
   const dialogs = open.useValue();

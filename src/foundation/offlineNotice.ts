@@ -1,8 +1,7 @@
 import { dismissCustomSnack, showCustomSnack } from './snack';
 import { Strings } from './strings';
 import { Color } from '../core/theme';
-import { watchNetwork } from '../platform/network';
-import { isOnline } from '../screens/tracking/dashboard';
+import { isOnline, watchNetwork } from '../platform/network';
 
 let watching: (() => void) | null = null;
 

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { SERVER_BASE_URL } from '../../foundation/net/endpoints';
-import type { WatchNetwork } from './types';
+import { Settings } from '../../core/settings';
+import type { NetworkReport, WatchNetwork } from './types';
 
 export * from './types';
 
@@ -9,7 +9,7 @@ export * from './types';
 // would, and the app would count itself offline for good. Any HTTP answer counts; only a request
 // that fails or times out does not. The platform's own check is bypassed for the same reason.
 NetInfo.configure({
-  reachabilityUrl: SERVER_BASE_URL,
+  reachabilityUrl: Settings.serverBaseUrl,
   reachabilityMethod: 'HEAD',
   reachabilityTest: () => Promise.resolve(true),
   useNativeReachability: false,
@@ -21,3 +21,8 @@ export const watchNetwork: WatchNetwork = (listener) =>
   NetInfo.addEventListener((state) =>
     listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
   );
+
+/** Online only when the report says both connected and reachable; unknown counts as offline. */
+export function isOnline(report: NetworkReport): boolean {
+  return report.isConnected === true && report.isInternetReachable === true;
+}

@@ -1,4 +1,4 @@
-import { postJson, TIMEOUT_ERROR } from '../../foundation/net/api';
+import { postJson, TIMEOUT_ERROR } from '../../core/request';
 import { Settings } from '../../core/settings';
 import type { SdkAnswer, TransactionResult } from './types';
 

@@ -3,7 +3,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { showDialog } from '../../foundation/dialog';
+import { ask } from '../../core/ask';
 import { createExternalStore } from '../../core/externalStore';
 import { debugLog } from '../../core/log';
 import { moderateScale, vScale } from '../../core/scale';
@@ -20,8 +20,9 @@ const CLOSE_AFTER_SHOT_MS = 800;
 const CAMERA_RATIONALE = {
   title: 'Camera Permission',
   message: 'VYKLogistics needs the camera to photograph the delivery document.',
-  deny: 'Deny',
-  allow: 'Allow',
+  no: 'Deny',
+  yes: 'Allow',
+  testID: 'camera-permission',
 } as const;
 
 type ShotRequest = { id: number; answer: (photo: PhotoFile | null) => void };
@@ -30,24 +31,10 @@ const request = createExternalStore<ShotRequest | null>(null);
 let mountedHosts = 0;
 let nextShot = 1;
 
-function askRationale(): Promise<boolean> {
-  return new Promise((resolve) => {
-    showDialog({
-      title: CAMERA_RATIONALE.title,
-      message: CAMERA_RATIONALE.message,
-      buttons: [
-        { text: CAMERA_RATIONALE.deny, onPress: () => resolve(false) },
-        { text: CAMERA_RATIONALE.allow, onPress: () => resolve(true) },
-      ],
-      testID: 'camera-permission',
-    });
-  });
-}
-
 async function cameraAllowed(): Promise<boolean> {
   try {
     if ((await Camera.getCameraPermissionsAsync()).granted) return true;
-    if (!(await askRationale())) return false;
+    if (!(await ask(CAMERA_RATIONALE))) return false;
     return (await Camera.requestCameraPermissionsAsync()).granted;
   } catch (error) {
     debugLog('Camera permission failed', String(error));

@@ -3,7 +3,7 @@ import type { RouteName } from '../../session/routes';
 import type { UserData } from '../../session/store';
 import type { ImageKey } from '../../foundation/images';
 import { Strings } from '../../foundation/strings';
-import type { NetworkReport } from '../../platform/network';
+import { isOnline, type NetworkReport } from '../../platform/network';
 
 export type Tile = {
   caption: string;
@@ -56,11 +56,6 @@ export function dashboardTiles(user: Pick<UserData, 'isLogin' | 'loginType'>): T
     ],
     [PROFILE, OUR_BRANCHES, CONTACT_US],
   ];
-}
-
-/** Online only when the report says both connected and reachable; unknown counts as offline. */
-export function isOnline(report: NetworkReport): boolean {
-  return report.isConnected === true && report.isInternetReachable === true;
 }
 
 /** What a network report changes, given whether the screen counted itself online before it. */
