@@ -3,34 +3,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { DrawerParamList, RouteName } from '../session/routes';
-
-// The address of every screen in a browser, and under the app's own link scheme on phones.
-export const PATHS: Record<RouteName, string> = {
-  SplashScreen: '',
-  Dashboard: 'dashboard',
-  Login: 'login',
-  OTPVerification: 'login/otp',
-  LatestNews: 'news',
-  AboutUs: 'about',
-  OurBranches: 'branches',
-  PrivacyPolicy: 'privacy',
-  OurNearestBranch: 'nearest-branch',
-  MyBookings: 'dues',
-  Payment: 'payment',
-  BookingHistory: 'booking-history',
-  ServiceRoute: 'service-route',
-  ContactUs: 'contact',
-  RecentLR: 'recent-lr',
-  BookingTracking: 'track/:consId',
-  Profile: 'profile',
-  ShowLocation: 'location',
-  MapLocation: 'branch-location',
-  PODLogin: 'staff-login',
-  TripWisePOD: 'pod/trip',
-  MultipleLRPOD: 'pod/multiple',
-  SingleLRPOD: 'pod/single',
-};
+import { PATHS } from '../session/paths';
+import type { DrawerParamList } from '../session/routes';
 
 const flag = (value: string) => value === 'true';
 

@@ -1,4 +1,4 @@
-import { PATHS } from '../../app/linking';
+import { PATHS } from '../../session/paths';
 import { toBase64 } from '../../foundation/format';
 import { debugLog } from '../../core/log';
 import { END_POINTS } from '../../foundation/net/endpoints';
