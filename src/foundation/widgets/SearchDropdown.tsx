@@ -1,11 +1,12 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { vScale } from '../../core/scale';
 import { MainStyles } from '../../core/theme';
-import { Dropdown } from './Dropdown';
+import { Dropdown, type DropdownPosition } from './Dropdown';
 
 type Props<T> = {
-  data: readonly T[];
+  /** The entries; an absent list counts as empty. */
+  data: readonly T[] | null | undefined;
   labelField: keyof T & string;
   valueField: keyof T & string;
   /** The chosen item's `valueField`. */
@@ -17,11 +18,17 @@ type Props<T> = {
   onOpenChange: (open: boolean) => void;
   /** Called with the chosen item; the list has closed itself. */
   onChange: (item: T) => void;
+  /** Greatest height of the open list, search field included. */
+  maxHeight?: number;
+  position?: DropdownPosition;
   style?: StyleProp<ViewStyle>;
+  selectedTextStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
-/** The app's drop-down with search in the shared look; it opens downward. */
+const NONE: readonly never[] = [];
+
+/** The app's drop-down with search in the shared look; unless told otherwise it opens downward. */
 export function SearchDropdown<T>({
   data,
   labelField,
@@ -32,27 +39,30 @@ export function SearchDropdown<T>({
   open,
   onOpenChange,
   onChange,
+  maxHeight = vScale(400),
+  position = 'bottom',
   style,
+  selectedTextStyle,
   testID,
 }: Props<T>) {
   return (
     <Dropdown
       testID={testID}
-      data={data}
+      data={data ?? NONE}
       labelField={labelField}
       valueField={valueField}
       value={value}
       search
       placeholder={open ? '...' : placeholder}
       searchPlaceholder={searchPlaceholder}
-      maxHeight={vScale(400)}
-      dropdownPosition="bottom"
+      maxHeight={maxHeight}
+      dropdownPosition={position}
       onFocus={() => onOpenChange(true)}
       onBlur={() => onOpenChange(false)}
       onChange={onChange}
       style={[MainStyles.dropdown, style]}
       placeholderStyle={MainStyles.placeholderStyle}
-      selectedTextStyle={MainStyles.selectedTextStyle}
+      selectedTextStyle={[MainStyles.selectedTextStyle, selectedTextStyle]}
       inputSearchStyle={MainStyles.inputSearchStyle}
       containerStyle={MainStyles.containerStyle}
       itemContainerStyle={MainStyles.itemContainerStyle}

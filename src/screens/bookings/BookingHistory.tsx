@@ -11,12 +11,13 @@ import { Strings } from '../../foundation/strings';
 import { Border, Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import { SheetButtons } from '../../foundation/widgets/SheetWidgets';
 import { DatePicker } from '../../platform/datePicker';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { BookingList } from './BookingList';
 import { displayDate, monthBack, queryDate, today, togglePicker, type PickerField } from './dates';
-import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
+import { useFirmDropdown } from './FirmDropdown';
 import { backdrop } from './styles';
 import { useBookings } from './useBookings';
 import { Icon } from '../../platform/iconFont/Icon';
@@ -116,7 +117,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
       <Image source={Images.Banner0} style={styles.background} resizeMode="cover" />
       <View style={styles.firmRow}>
         <View style={styles.firmDropdown}>
-          <FirmDropdown
+          <SearchDropdown
             testID="bookingHistory.firm"
             {...firmDropdown}
             value={filter.firmId}
@@ -160,7 +161,7 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
             </View>
             <View style={styles.divider} />
             <Text style={[styles.sheetLabel, styles.firmLabel]}>{Strings.SelectFirmName}</Text>
-            <FirmDropdown
+            <SearchDropdown
               testID="bookingHistory.filter.firm"
               {...firmDropdown}
               value={filter.firmId}

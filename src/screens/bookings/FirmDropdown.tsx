@@ -1,47 +1,21 @@
 import { useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useStoredUser, type FirmRecord } from '../../session/storedUser';
-import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
+import { useStoredUser } from '../../session/storedUser';
 
-type Firms = {
-  firms: readonly FirmRecord[];
-  /** Whether a firm list is open; screens with two drop-downs share one flag. */
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-};
-
-/** The stored firm list and the open flag that a screen's firm drop-downs share. */
-export function useFirmDropdown(): Firms {
+/**
+ * The firm choice of every booking screen, as the props of a SearchDropdown: the customer's
+ * stored firms, their texts and the open flag that a screen's firm drop-downs share.
+ */
+export function useFirmDropdown() {
   const { firms } = useStoredUser();
   const [open, onOpenChange] = useState(false);
-  return { firms, open, onOpenChange };
-}
-
-type Props = Firms & {
-  /** The chosen firm's id. */
-  value: unknown;
-  /** Called with the chosen firm; the list has closed itself. */
-  onChange: (firm: FirmRecord) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-/** The drop-down with search over the customer's firms, as every booking screen shows it. */
-export function FirmDropdown({ firms, value, open, onOpenChange, onChange, style, testID }: Props) {
-  return (
-    <SearchDropdown
-      testID={testID}
-      data={firms}
-      labelField="userName"
-      valueField="id"
-      value={value}
-      placeholder="Select Firm "
-      searchPlaceholder="Search Firm ..."
-      open={open}
-      onOpenChange={onOpenChange}
-      onChange={onChange}
-      style={style}
-    />
-  );
+  return {
+    data: firms,
+    labelField: 'userName',
+    valueField: 'id',
+    placeholder: 'Select Firm ',
+    searchPlaceholder: 'Search Firm ...',
+    open,
+    onOpenChange,
+  } as const;
 }

@@ -10,7 +10,8 @@ import { hScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
 import { Dimens, Spacing, textStyle } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
-import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
+import { useFirmDropdown } from './FirmDropdown';
 import { chosenFirm, officeLine, profileRows } from './profile';
 import { backdrop } from './styles';
 
@@ -25,12 +26,12 @@ function CustomerProfile() {
 
   const choose = (picked: FirmRecord) => {
     setFirmId(picked.id);
-    setFirm(chosenFirm(firmDropdown.firms, picked.id));
+    setFirm(chosenFirm(firmDropdown.data, picked.id));
   };
 
   return (
     <>
-      <FirmDropdown testID="profile.firm" {...firmDropdown} value={firmId} onChange={choose} />
+      <SearchDropdown testID="profile.firm" {...firmDropdown} value={firmId} onChange={choose} />
       {firm ? (
         <ScrollView contentContainerStyle={styles.details} testID="profile.details">
           <Avatar />

@@ -8,8 +8,9 @@ import { asText } from '../../foundation/net/reply';
 import { Strings } from '../../foundation/strings';
 import { Dimens } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import { BookingList } from './BookingList';
-import { FirmDropdown, useFirmDropdown } from './FirmDropdown';
+import { useFirmDropdown } from './FirmDropdown';
 import { backdrop } from './styles';
 import { useBookings } from './useBookings';
 
@@ -38,7 +39,7 @@ export function RecentLR({ navigation }: ScreenProps<'RecentLR'>) {
     >
       <View style={styles.body}>
         <Image source={Images.BHBack} style={styles.background} resizeMode="cover" />
-        <FirmDropdown
+        <SearchDropdown
           testID="recentLR.firm"
           {...firmDropdown}
           value={firm.id}

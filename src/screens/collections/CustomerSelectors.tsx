@@ -1,5 +1,5 @@
 import type { FirmRecord } from '../../session/storedUser';
-import { CustomDropdown } from './CustomDropdown';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import type { CustomerDues } from './useCustomerDues';
 
 type Props = {
@@ -13,30 +13,30 @@ type Props = {
 export function CustomerSelectors({ customer, firms, option, testID }: Props) {
   return (
     <>
-      <CustomDropdown
+      <SearchDropdown
         testID={`${testID}.firm`}
-        firms={firms}
+        data={firms}
         labelField="userName"
         valueField="id"
         value={customer.firmId}
         placeholder="Select Firm "
         searchPlaceholder="Search Firm ..."
-        isFocus={customer.firmFocus}
-        setIsFocus={customer.setFirmFocus}
-        setValueData={(firm) => customer.chooseFirm(firm, option)}
+        open={customer.firmFocus}
+        onOpenChange={customer.setFirmFocus}
+        onChange={(firm) => customer.chooseFirm(firm, option)}
       />
       {option === '2' ? (
-        <CustomDropdown
+        <SearchDropdown
           testID={`${testID}.statement`}
-          firms={customer.statements}
+          data={customer.statements}
           labelField="Statment"
           valueField="Statment"
           value={customer.statement}
           placeholder="Select statment "
           searchPlaceholder="Search statment ..."
-          isFocus={customer.statementFocus}
-          setIsFocus={customer.setStatementFocus}
-          setValueData={customer.chooseStatement}
+          open={customer.statementFocus}
+          onOpenChange={customer.setStatementFocus}
+          onChange={customer.chooseStatement}
         />
       ) : null}
     </>

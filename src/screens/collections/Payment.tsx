@@ -7,8 +7,8 @@ import { Settings } from '../../core/settings';
 import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import { initPayment, paymentScreenCheckout } from './checkout';
-import { CustomDropdown } from './CustomDropdown';
 import { OptionButtons } from './OptionButtons';
 import { PaymentBar, usePaymentBar } from './PaymentBar';
 import { TotalBar } from './TotalBar';
@@ -103,17 +103,17 @@ function MethodFields({ method, total }: { method: string; total: number }) {
     />
   );
   const bankDropdown = (
-    <CustomDropdown
+    <SearchDropdown
       testID={`${ID}.bank`}
-      firms={BANKS}
+      data={BANKS}
       labelField="bank"
       valueField="id"
       value={bank}
       placeholder="Select Bank "
       searchPlaceholder="Bank...."
-      isFocus={bankFocus}
-      setIsFocus={setBankFocus}
-      setValueData={(chosen) => setBank(chosen.id)}
+      open={bankFocus}
+      onOpenChange={setBankFocus}
+      onChange={(chosen) => setBank(chosen.id)}
       style={styles.bank}
     />
   );

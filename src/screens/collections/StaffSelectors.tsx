@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { OutlinedField } from '../../foundation/widgets/OutlinedField';
-import { CustomDropdown } from './CustomDropdown';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import type { Named } from './exchanges';
 import type { StaffDues } from './useStaffDues';
 
@@ -25,34 +25,34 @@ export function StaffSelectors({ staff, option, testID }: Props) {
 
   // Statement numbers and collection men show their name and are keyed by their id.
   const named = <T extends Named>(list: NamedList<T>) => (
-    <CustomDropdown
+    <SearchDropdown
       testID={`${testID}.${list.id}`}
-      firms={list.entries}
+      data={list.entries}
       labelField="userName"
       valueField="id"
       value={list.value}
       placeholder={list.placeholder}
       searchPlaceholder={list.searchPlaceholder}
-      isFocus={list.focus.focus}
-      setIsFocus={list.focus.setFocus}
-      setValueData={list.onChoose}
+      open={list.focus.focus}
+      onOpenChange={list.focus.setFocus}
+      onChange={list.onChoose}
     />
   );
 
   switch (option) {
     case '1':
       return (
-        <CustomDropdown
+        <SearchDropdown
           testID={`${testID}.party`}
-          firms={staff.parties}
+          data={staff.parties}
           labelField="consigneeName"
           valueField="consigneeId"
           value={staff.party?.consigneeId}
           placeholder="Select Firm"
           searchPlaceholder="Search Firm..."
-          isFocus={focus.party.focus}
-          setIsFocus={focus.party.setFocus}
-          setValueData={staff.chooseParty}
+          open={focus.party.focus}
+          onOpenChange={focus.party.setFocus}
+          onChange={staff.chooseParty}
         />
       );
     case '2':

@@ -8,9 +8,9 @@ import { moderateScale, vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, FontFamily, Spacing } from '../../core/theme';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import type { ToolbarNavigation } from '../../foundation/widgets/Toolbar';
 import { OurBranchItem, type BranchCardProps } from './BranchCard';
-import { CityDropdown } from './CityDropdown';
 import type { BranchRecord, CityRecord } from './records';
 import { useBranchDirectory } from './useBranchDirectory';
 
@@ -78,10 +78,12 @@ function BranchDirectoryScreen({ navigation, twin }: { navigation: Navigation; t
       navigation={navigation}
       busy={loading.busy}
     >
-      <CityDropdown
+      <SearchDropdown
         testID={`${twin.testID}.city`}
-        cities={directory.cities}
-        value={directory.city}
+        data={directory.cities}
+        labelField="name"
+        valueField="key"
+        value={directory.city?.key}
         placeholder="Select City"
         searchPlaceholder="Search City..."
         open={listOpen}

@@ -5,8 +5,8 @@ import { vScale } from '../../core/scale';
 import { Strings } from '../../foundation/strings';
 import { Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { BottomSheet } from '../../foundation/widgets/BottomSheet';
+import { SearchDropdown } from '../../foundation/widgets/SearchDropdown';
 import { SheetButtons, TapToOpen } from '../../foundation/widgets/SheetWidgets';
-import { CityDropdown } from './CityDropdown';
 import type { BranchDirectory } from './useBranchDirectory';
 
 export type SheetState = 'unset' | 'expanded' | 'collapsed';
@@ -68,10 +68,12 @@ export function ServiceRouteSheet({
               <Fragment key={end}>
                 <Text style={[styles.hint, end === 'to' && styles.secondHint]}>{hint}</Text>
                 <Text style={styles.label}>{label}</Text>
-                <CityDropdown
+                <SearchDropdown
                   testID={`serviceRoute.${end}`}
-                  cities={directory.cities}
-                  value={directory.city}
+                  data={directory.cities}
+                  labelField="name"
+                  valueField="key"
+                  value={directory.city?.key}
                   placeholder={label}
                   searchPlaceholder={search}
                   open={listOpen}
