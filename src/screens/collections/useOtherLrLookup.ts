@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { useLatestRequest, useMounted } from '../../foundation/hooks';
+import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest } from '../../foundation/hooks/useLatestRequest';
 import { fetchOtherLr } from './exchanges';
 import type { OutstandingEntry } from './records';
 

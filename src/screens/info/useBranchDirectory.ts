@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useLatestRequest, useMounted } from '../../foundation/hooks';
+import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest } from '../../foundation/hooks/useLatestRequest';
 import { fetchBranchCities, fetchBranches, type CityType } from './exchanges';
 import type { BranchRecord, CityRecord } from './records';
 

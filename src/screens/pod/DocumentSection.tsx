@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLatestRequest, useMounted } from '../../foundation/hooks';
+import { useMounted } from '../../foundation/hooks';
+import { useLatestRequest } from '../../foundation/hooks/useLatestRequest';
 import { moderateScale, vScale } from '../../core/scale';
 import { Border, Color, MainStyles, Spacing, textStyle } from '../../core/theme';
 import { Dropdown } from '../../foundation/widgets/Dropdown';
