@@ -1,4 +1,5 @@
-import { getRequest, postJson, postMultipart, withQuery } from './api';
+import { getRequest, postJson, withQuery } from './api';
+import { postMultipart } from './multipart';
 import { isSuccess } from './reply';
 
 type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;

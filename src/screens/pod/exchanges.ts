@@ -1,5 +1,6 @@
 import { staffOf, type StaffRecord } from '../../session/storedUser';
-import { getRequest, postJson, postMultipart, type ApiResult } from '../../foundation/net/api';
+import { getRequest, postJson, type ApiResult } from '../../foundation/net/api';
+import { postMultipart } from '../../foundation/net/multipart';
 import { END_POINTS } from '../../foundation/net/endpoints';
 import {
   asObject,

@@ -11,7 +11,7 @@ import {
 } from '../../foundation/net/reply';
 import { notifyError, notifyRefusal } from '../../foundation/notify';
 import type { LatLng } from '../../platform/map';
-import { readPosition } from './mapSettings';
+import { readPosition } from './position';
 
 export const ENTER_ID_FIRST = 'Enter consignment id first.';
 export const ENTER_VALID_ID = 'Enter valid consignment id.';

@@ -1,22 +1,10 @@
 import type { CameraMove, LatLng, Region } from '../../platform/map';
 import { asText } from '../../foundation/net/reply';
 
+export { readNumber, readPosition } from './position';
+
 // The middle of India, where the country-wide views start and end.
 export const INDIA_CENTER: LatLng = { latitude: 20.5937, longitude: 78.9629 };
-
-/** A position text or number read as a decimal number; NaN when it is neither. */
-export function readNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value);
-  return Number.NaN;
-}
-
-/** Both coordinates read as numbers, or null when either is not one. */
-export function readPosition(lat: unknown, lng: unknown): LatLng | null {
-  const latitude = readNumber(lat);
-  const longitude = readNumber(lng);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
-}
 
 export function regionAround(
   center: LatLng,
