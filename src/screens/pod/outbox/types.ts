@@ -55,3 +55,13 @@ export interface OutboxStore {
 
 /** What the outbox holds at the most; "Submit" refuses past it rather than drop older PODs. */
 export const OUTBOX_BOUNDS = { entries: 500, bytes: 200 * 1024 * 1024 };
+
+/** The uploads' runner, as the POD screens, the pending list and the start see it. */
+export interface OutboxSender {
+  /** Sends what is due for the signed-in staff member, a few uploads at once, one per LR. */
+  kick(): void;
+  /** Makes these entries (all, when none are named) due now, refused ones included, and sends them. */
+  retryNow(ids?: readonly string[]): void;
+  /** Called after every change of an entry: added, sent, failed, refused, removed. */
+  subscribe(listener: () => void): () => void;
+}
