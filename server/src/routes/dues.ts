@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { CONSIGNMENT_SELECT, outstandingEntry, type ConsignmentRow } from '../consignments';
+import { outstandingEntry } from '../consignments';
 import type { DB } from '../db';
 import {
   bodyOf,
@@ -16,6 +16,7 @@ import {
 import { PATHS } from '../paths';
 import { PREPROD_CALLBACK_PATH } from './paySandbox';
 import { sameText } from '../secrets';
+import { CONSIGNMENT_SELECT, type ConsignmentRow } from '../stores/consignments';
 
 // An outstanding entry is a cash memo that has not been paid.
 const OUTSTANDING = `${CONSIGNMENT_SELECT} WHERE c.memo_number IS NOT NULL AND c.memo_paid = 0`;

@@ -1,7 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
-import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../consignments';
+import { LR_STATUS } from '../consignments';
 import type { DB } from '../db';
 import {
   badRequest,
@@ -23,6 +23,7 @@ import type { SendBlock } from '../attempts';
 import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
 import { randomDigits } from '../secrets';
+import { consignmentByLr, type ConsignmentRow } from '../stores/consignments';
 
 export const PIN_LIFETIME_MS = 30 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
