@@ -24,6 +24,21 @@ import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
 import { randomDigits } from '../secrets';
 import { consignmentByLr, type ConsignmentRow } from '../stores/consignments';
+import {
+  clearanceOf,
+  clearForDelivery,
+  consigneeMobile,
+  countPinAttempt,
+  issuePin,
+  latestPinOf,
+  markDelivered,
+  openLrsOfTrip,
+  pinCovers,
+  staffById as staffRecord,
+  tripById,
+  uncountPinAttempt,
+  type Staff,
+} from '../stores/pod';
 
 export const PIN_LIFETIME_MS = 30 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
@@ -90,15 +105,8 @@ async function* bytesOf(stream: Readable): AsyncGenerator<Buffer> {
   }
 }
 
-interface Staff {
-  id: number;
-  name: string;
-  office: string;
-}
-
 function staffById(db: DB, id: number | null): Staff | undefined {
-  if (id === null) return undefined;
-  return db.prepare('SELECT id, name, office FROM staff WHERE id = ?').get(id) as Staff | undefined;
+  return id === null ? undefined : staffRecord(db, id);
 }
 
 function staffOf(db: DB, userId: string | undefined): Staff {
@@ -224,11 +232,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const query = queryOf(request);
     const tripId = requiredText(query, 'id').trim();
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
-    const trip = db
-      .prepare(
-        'SELECT t.id, t.arrived_at, c.name AS to_city FROM trips t JOIN cities c ON c.id = t.to_city_id WHERE t.id = ?',
-      )
-      .get(tripId) as { id: string; arrived_at: string | null; to_city: string } | undefined;
+    const trip = tripById(db, tripId);
     if (!trip) return lrListRefusal(`Trip ${tripId} not found.`);
     if (trip.to_city.toUpperCase() !== staff.office.toUpperCase()) {
       return lrListRefusal(`Trip ${trip.id} is not for ${staff.office}.`);
@@ -242,16 +246,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         },
       ];
     }
-    const lrs = db
-      .prepare(
-        `SELECT lr_number FROM consignments WHERE trip_id = ? AND delivered_at IS NULL AND lr_status <> ? ORDER BY id`,
-      )
-      .all(trip.id, LR_STATUS.cancelled) as { lr_number: string }[];
-    return lookupList(
-      db,
-      lrs.map((r) => r.lr_number),
-      staff,
-    );
+    return lookupList(db, openLrsOfTrip(db, trip.id), staff);
   });
 
   exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, (request) => {
@@ -280,11 +275,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
 
   exchange(app, 'POST', PATHS.REFRESH_CONSIGNEE_MOBILE, envelope({ mobileNum: '' }), (request) => {
     const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
-    const firm =
-      consigneeId === null
-        ? undefined
-        : (db.prepare('SELECT delivery_mobile FROM firms WHERE id = ?').get(consigneeId) as
-            { delivery_mobile: string | null } | undefined);
+    const firm = consigneeId === null ? undefined : consigneeMobile(db, consigneeId);
     if (!firm) throw new Refusal('Consignee not found.');
     if (!firm.delivery_mobile)
       throw new Refusal('No mobile number is registered for this consignee.');
@@ -309,9 +300,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         'The LRs belong to different consignees. Send a PIN to one consignee at a time.',
       );
     }
-    const consignee = db
-      .prepare('SELECT delivery_mobile FROM firms WHERE id = ?')
-      .get(rows[0].consignee_id) as { delivery_mobile: string | null };
+    const consignee = consigneeMobile(db, rows[0].consignee_id)!;
     const shown = (optionalText(body, 'mobileNo') ?? '').trim();
     if (!consignee.delivery_mobile) {
       throw new Refusal('No mobile number is registered for this consignee.');
@@ -335,35 +324,21 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       () => hashers.codes.hash(code),
     );
     const at = now();
-    db.transaction(() => {
-      // A new PIN replaces every earlier PIN that covers one of its LRs.
-      for (const c of rows) {
-        db.prepare(
-          'UPDATE pins SET expires_at = ? WHERE expires_at > ? AND id IN (SELECT pin_id FROM pin_consignments WHERE consignment_id = ?)',
-        ).run(at.toISOString(), at.toISOString(), c.id);
-      }
-      const pin = db
-        .prepare(
-          'INSERT INTO pins (phone, code_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          consignee.delivery_mobile,
-          codeHash,
-          staff.id,
-          at.toISOString(),
-          new Date(at.getTime() + PIN_LIFETIME_MS).toISOString(),
-        );
-      for (const c of rows) {
-        db.prepare('INSERT INTO pin_consignments (pin_id, consignment_id) VALUES (?, ?)').run(
-          pin.lastInsertRowid,
-          c.id,
-        );
-      }
+    const phone = consignee.delivery_mobile;
+    const pinRecord = {
+      phone,
+      codeHash,
+      staffId: staff.id,
+      createdAt: at.toISOString(),
+      expiresAt: new Date(at.getTime() + PIN_LIFETIME_MS).toISOString(),
+      consignmentIds: rows.map((c) => c.id),
+    };
+    issuePin(db, pinRecord, () =>
       sendToPhone(
         db,
         {
           channel,
-          phone: consignee.delivery_mobile!,
+          phone,
           purpose: 'pin',
           body: pinMessage(
             code,
@@ -372,11 +347,11 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           at: at.toISOString(),
         },
         print,
-      );
-    })();
+      ),
+    );
     return {
       status: 1,
-      message: `PIN sent to ${maskedPhone(consignee.delivery_mobile)} by ${channel}.`,
+      message: `PIN sent to ${maskedPhone(phone)} by ${channel}.`,
     };
   });
 
@@ -398,31 +373,24 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     }
 
     const at = now().toISOString();
-    const issued = db
-      .prepare(
-        `SELECT p.id, p.code_hash, p.attempts FROM pins p JOIN pin_consignments pc ON pc.pin_id = p.id
-         WHERE pc.consignment_id = ? AND p.expires_at > ? ORDER BY p.id DESC LIMIT 1`,
-      )
-      .get(rows[0].id, at) as { id: number; code_hash: string; attempts: number } | undefined;
+    const issued = latestPinOf(db, rows[0].id, at);
     const covers =
       issued !== undefined &&
-      rows.every((c) =>
-        db
-          .prepare('SELECT 1 FROM pin_consignments WHERE pin_id = ? AND consignment_id = ?')
-          .get(issued.id, c.id),
+      pinCovers(
+        db,
+        issued.id,
+        rows.map((c) => c.id),
       );
     if (!issued || !covers) {
       throw new Refusal('No valid PIN has been sent for these LRs. Please tap Resend Pin.');
     }
-    const counted = db
-      .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
-      .run(issued.id, PIN_MAX_ATTEMPTS);
-    if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
+    if (!countPinAttempt(db, issued.id, PIN_MAX_ATTEMPTS))
+      throw new Refusal('Too many wrong attempts. Please send a new PIN.');
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
       rows.map((c) => attempts.record('pin-wrong', String(c.id))),
       () => hashers.codes.verify(pin, issued.code_hash),
-      () => db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id),
+      () => uncountPinAttempt(db, issued.id),
     );
     if (!right) {
       const locked = rows.find((c) => lockOf(c) > 0);
@@ -434,14 +402,12 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           : 'Invalid PIN. Too many wrong attempts, please send a new PIN.',
       );
     }
-    db.transaction(() => {
-      for (const c of rows) {
-        db.prepare(
-          `INSERT INTO clearances (consignment_id, staff_id, validated_at) VALUES (?, ?, ?)
-           ON CONFLICT(consignment_id) DO UPDATE SET staff_id = excluded.staff_id, validated_at = excluded.validated_at`,
-        ).run(c.id, staff.id, at);
-      }
-    })();
+    clearForDelivery(
+      db,
+      rows.map((c) => c.id),
+      staff.id,
+      at,
+    );
     return { status: 1, message: 'PIN validated successfully.' };
   });
 
@@ -490,9 +456,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
     const [c] = deliverable(db, [lrNumber], staff);
 
-    const clearance = db
-      .prepare('SELECT staff_id, validated_at FROM clearances WHERE consignment_id = ?')
-      .get(c.id) as { staff_id: number; validated_at: string } | undefined;
+    const clearance = clearanceOf(db, c.id);
     if (
       !clearance ||
       clearance.staff_id !== staff.id ||
@@ -543,17 +507,13 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
         throw new Refusal(documentRequired(c), 422);
       }
-      const delivered = db.transaction(() => {
-        const done = db
-          .prepare(
-            `UPDATE consignments SET lr_status = ?, consignment_status = 'Delivered', delivered_at = ?,
-               receiver_name = ?, delivered_by = ?, delivery_doc_type = ?, is_live = 0
-             WHERE id = ? AND delivered_at IS NULL`,
-          )
-          .run(LR_STATUS.delivered, stamp, receiver, staff.id, docType || null, c.id);
-        db.prepare('DELETE FROM clearances WHERE consignment_id = ?').run(c.id);
-        return done.changes === 1;
-      })();
+      const delivered = markDelivered(db, {
+        consignmentId: c.id,
+        at: stamp,
+        receiver,
+        staffId: staff.id,
+        docType: docType || null,
+      });
       if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
     } catch (error) {
       for (const file of stored) removeStoredFile(db, dataDir, file.name);
