@@ -16,6 +16,7 @@ import {
   textList,
   unreadable,
   type Context,
+  type Handler,
 } from '../exchange';
 import { fileUrl, imageType, isPng, removeStoredFile, storeUpload, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
@@ -214,11 +215,9 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
   return rows.map(lrRecord);
 }
 
-export function podRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, dataDir, linkBase, limits, attempts, hashers } = ctx;
-
+/** The limits on sending and guessing PINs, and what a refusal by them says. */
+function pinLimits({ limits, attempts }: Context) {
   const rules = codeRules(limits, 'pin');
-  const lockOf = (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules);
   const refusals: Record<SendBlock['reason'], (lr: string, ms: number) => string> = {
     locked: (lr, ms) => `Too many wrong PINs for LR ${lr}. Please try again in ${waitText(ms)}.`,
     soon: (lr, ms) =>
@@ -226,9 +225,18 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     many: (lr, ms) =>
       `Too many PINs have been sent for LR ${lr}. Please try again in ${waitText(ms)}.`,
   };
-  const lockedText = (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms);
+  return {
+    rules,
+    refusals,
+    lockOf: (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules),
+    lockedText: (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms),
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
+type PinLimits = ReturnType<typeof pinLimits>;
+
+function tripDetails({ db }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const tripId = requiredText(query, 'id').trim();
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
@@ -247,9 +255,11 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       ];
     }
     return lookupList(db, openLrsOfTrip(db, trip.id), staff);
-  });
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, (request) => {
+function multipleLrDetails({ db }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const lrNumbers = distinct(requiredText(query, 'mutipleLrNumber').split(','));
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
@@ -257,9 +267,11 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       return lrListRefusal(`Please look up at most ${MAX_LRS_PER_LOOKUP} LRs at a time.`);
     }
     return lookupList(db, lrNumbers, staff);
-  });
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_LR_DETAILS, envelope(EMPTY_LR), (request) => {
+function lrDetails({ db, linkBase }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const lrNumber = requiredText(query, 'id').trim();
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
@@ -271,9 +283,11 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       message: 'Success',
       remarks: c.document_file ? fileUrl(linkBase(), c.document_file) : c.document_note,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.REFRESH_CONSIGNEE_MOBILE, envelope({ mobileNum: '' }), (request) => {
+function refreshConsigneeMobile({ db }: Context): Handler {
+  return (request) => {
     const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
     const firm = consigneeId === null ? undefined : consigneeMobile(db, consigneeId);
     if (!firm) throw new Refusal('Consignee not found.');
@@ -284,9 +298,14 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       message: 'Consignee mobile number refreshed.',
       mobileNum: firm.delivery_mobile,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.RESEND_PIN, envelope(), async (request) => {
+function resendPin(
+  { db, now, print, attempts, hashers }: Context,
+  { rules, refusals }: PinLimits,
+): Handler {
+  return async (request) => {
     const body = bodyOf(request);
     const staff = staffOf(db, optionalText(body, 'userId'));
     const type = optionalText(body, 'type') ?? '';
@@ -353,9 +372,14 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       status: 1,
       message: `PIN sent to ${maskedPhone(phone)} by ${channel}.`,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.VALDATE_TRIP_PIN, envelope(), async (request) => {
+function validatePin(
+  { db, now, attempts, hashers }: Context,
+  { lockOf, lockedText }: PinLimits,
+): Handler {
+  return async (request) => {
     const body = bodyOf(request);
     const staff = staffOf(db, optionalText(body, 'userId'));
     const mode = optionalText(body, 'mode');
@@ -409,122 +433,133 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       at,
     );
     return { status: 1, message: 'PIN validated successfully.' };
-  });
+  };
+}
 
+async function readPod(ctx: Context, request: FastifyRequest) {
+  if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
+  const form = formOf(request);
+  const first = await form.next();
+  // The parameters come first, so that an upload nobody may make is refused before its files are read.
+  if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
+    throw badRequest('podparams is required as the first part of the form.');
+  }
+  if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
+  const order = podOrder(ctx, String(first.value));
+  return ctx.uploads(() => receivePod(ctx, request, form, order));
+}
+
+/** What "podparams" asks for, once its staff member may deliver its LR now. */
+function podOrder({ db, now }: Context, params: string) {
+  const segments = params.split('&&');
+  if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
+  const lrNumber = segments[4].trim();
+  const staff = staffOf(db, segments[5]);
+  // The receiver's name sits between the fixed segments and the optional document type.
+  const receiver = (segments.length === 7 ? segments[6] : segments.slice(6, -1).join('&&')).trim();
+  const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
+  const [c] = deliverable(db, [lrNumber], staff);
+
+  const clearance = clearanceOf(db, c.id);
+  if (
+    !clearance ||
+    clearance.staff_id !== staff.id ||
+    now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
+  ) {
+    throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
+  }
+  if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
+  return { c, staff, receiver, docType };
+}
+
+async function receivePod(
+  { db, now, dataDir, linkBase }: Context,
+  request: FastifyRequest,
+  form: Form,
+  { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
+) {
+  const at = now();
+  const stamp = at.toISOString();
+  const stored: { name: string; fileType: string }[] = [];
+  try {
+    for (let part = await form.next(); part !== null; part = await form.next()) {
+      if (part.type === 'field') continue;
+      const chunks = bytesOf(part.file);
+      const kind = filePart(part.fieldname);
+      if (!kind) {
+        // A part the app does not send is read past, within the size limit.
+        while (!(await chunks.next()).done);
+        continue;
+      }
+      if (stored.some((file) => file.fileType === part.fieldname)) {
+        throw badRequest(`The form holds ${part.fieldname} twice.`);
+      }
+      const file = part.file;
+      const name = await storeUpload(db, dataDir, {
+        chunks,
+        truncated: () => file.truncated,
+        typeOf: kind.typeOf,
+        kind: kind.kind,
+        consignmentId: c.id,
+        at: stamp,
+      });
+      if (name === null) throw new Refusal(kind.refusal, 422);
+      stored.push({ name, fileType: part.fieldname });
+    }
+    if (!stored.some((file) => file.fileType === 'destmemopod')) {
+      throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
+    }
+    if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
+      throw new Refusal(documentRequired(c), 422);
+    }
+    const delivered = markDelivered(db, {
+      consignmentId: c.id,
+      at: stamp,
+      receiver,
+      staffId: staff.id,
+      docType: docType || null,
+    });
+    if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
+  } catch (error) {
+    for (const file of stored) removeStoredFile(db, dataDir, file.name);
+    throw error;
+  }
+  return stored.map((file) => ({
+    url: fileUrl(linkBase(), file.name),
+    fileName: file.name,
+    fileType: file.fileType,
+    lrNumber: c.lr_number,
+    message: 'POD submitted successfully.',
+  }));
+}
+
+function submitPod(ctx: Context): Handler {
+  return async (request, reply) => {
+    try {
+      return await readPod(ctx, request);
+    } catch (error) {
+      // The rest of a refused upload is not worth receiving: the connection ends with the answer.
+      if (!request.raw.complete) reply.header('connection', 'close');
+      // An upload that is turned down must never look like a success, so refusals carry an error status.
+      if (error instanceof Refusal && error.httpStatus < 400) throw new Refusal(error.message, 409);
+      throw error;
+    }
+  };
+}
+
+export function podRoutes(app: FastifyInstance, ctx: Context): void {
+  const pins = pinLimits(ctx);
+  exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, tripDetails(ctx));
+  exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, multipleLrDetails(ctx));
+  exchange(app, 'GET', PATHS.GET_LR_DETAILS, envelope(EMPTY_LR), lrDetails(ctx));
   exchange(
     app,
     'POST',
-    PATHS.SUBMIT_POD,
-    (message) => [{ url: null, message }],
-    async (request, reply) => {
-      try {
-        return await submitPod(request);
-      } catch (error) {
-        // The rest of a refused upload is not worth receiving: the connection ends with the answer.
-        if (!request.raw.complete) reply.header('connection', 'close');
-        // An upload that is turned down must never look like a success, so refusals carry an error status.
-        if (error instanceof Refusal && error.httpStatus < 400)
-          throw new Refusal(error.message, 409);
-        throw error;
-      }
-    },
+    PATHS.REFRESH_CONSIGNEE_MOBILE,
+    envelope({ mobileNum: '' }),
+    refreshConsigneeMobile(ctx),
   );
-
-  async function submitPod(request: FastifyRequest) {
-    if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
-    const form = formOf(request);
-    const first = await form.next();
-    // The parameters come first, so that an upload nobody may make is refused before its files are read.
-    if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
-      throw badRequest('podparams is required as the first part of the form.');
-    }
-    if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
-    const order = podOrder(String(first.value));
-    return ctx.uploads(() => receivePod(request, form, order));
-  }
-
-  /** What "podparams" asks for, once its staff member may deliver its LR now. */
-  function podOrder(params: string) {
-    const segments = params.split('&&');
-    if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
-    const lrNumber = segments[4].trim();
-    const staff = staffOf(db, segments[5]);
-    // The receiver's name sits between the fixed segments and the optional document type.
-    const receiver = (
-      segments.length === 7 ? segments[6] : segments.slice(6, -1).join('&&')
-    ).trim();
-    const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
-    const [c] = deliverable(db, [lrNumber], staff);
-
-    const clearance = clearanceOf(db, c.id);
-    if (
-      !clearance ||
-      clearance.staff_id !== staff.id ||
-      now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
-    ) {
-      throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
-    }
-    if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
-    return { c, staff, receiver, docType };
-  }
-
-  async function receivePod(
-    request: FastifyRequest,
-    form: Form,
-    { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
-  ) {
-    const at = now();
-    const stamp = at.toISOString();
-    const stored: { name: string; fileType: string }[] = [];
-    try {
-      for (let part = await form.next(); part !== null; part = await form.next()) {
-        if (part.type === 'field') continue;
-        const chunks = bytesOf(part.file);
-        const kind = filePart(part.fieldname);
-        if (!kind) {
-          // A part the app does not send is read past, within the size limit.
-          while (!(await chunks.next()).done);
-          continue;
-        }
-        if (stored.some((file) => file.fileType === part.fieldname)) {
-          throw badRequest(`The form holds ${part.fieldname} twice.`);
-        }
-        const file = part.file;
-        const name = await storeUpload(db, dataDir, {
-          chunks,
-          truncated: () => file.truncated,
-          typeOf: kind.typeOf,
-          kind: kind.kind,
-          consignmentId: c.id,
-          at: stamp,
-        });
-        if (name === null) throw new Refusal(kind.refusal, 422);
-        stored.push({ name, fileType: part.fieldname });
-      }
-      if (!stored.some((file) => file.fileType === 'destmemopod')) {
-        throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
-      }
-      if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
-        throw new Refusal(documentRequired(c), 422);
-      }
-      const delivered = markDelivered(db, {
-        consignmentId: c.id,
-        at: stamp,
-        receiver,
-        staffId: staff.id,
-        docType: docType || null,
-      });
-      if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
-    } catch (error) {
-      for (const file of stored) removeStoredFile(db, dataDir, file.name);
-      throw error;
-    }
-    return stored.map((file) => ({
-      url: fileUrl(linkBase(), file.name),
-      fileName: file.name,
-      fileType: file.fileType,
-      lrNumber: c.lr_number,
-      message: 'POD submitted successfully.',
-    }));
-  }
+  exchange(app, 'POST', PATHS.RESEND_PIN, envelope(), resendPin(ctx, pins));
+  exchange(app, 'POST', PATHS.VALDATE_TRIP_PIN, envelope(), validatePin(ctx, pins));
+  exchange(app, 'POST', PATHS.SUBMIT_POD, (message) => [{ url: null, message }], submitPod(ctx));
 }
