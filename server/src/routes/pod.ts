@@ -35,7 +35,7 @@ import {
   markDelivered,
   openLrsOfTrip,
   pinCovers,
-  staffById as staffRecord,
+  staffById,
   tripById,
   uncountPinAttempt,
   type Staff,
@@ -106,12 +106,13 @@ async function* bytesOf(stream: Readable): AsyncGenerator<Buffer> {
   }
 }
 
-function staffById(db: DB, id: number | null): Staff | undefined {
-  return id === null ? undefined : staffRecord(db, id);
+/** The staff member of an id the client sent; undefined for one that names nobody. */
+function staffOfId(db: DB, id: number | null): Staff | undefined {
+  return id === null ? undefined : staffById(db, id);
 }
 
 function staffOf(db: DB, userId: string | undefined): Staff {
-  const staff = staffById(db, idOf(userId));
+  const staff = staffOfId(db, idOf(userId));
   if (!staff) throw new Refusal('Your staff login is not valid. Please log in again.');
   return staff;
 }
@@ -119,7 +120,7 @@ function staffOf(db: DB, userId: string | undefined): Staff {
 /** The staff member named by an office key "office#uId#7"; both parts must agree with the record. */
 function staffOfOfficeKey(db: DB, key: string): Staff {
   const [office, uId] = key.split('#');
-  const staff = staffById(db, idOf(uId));
+  const staff = staffOfId(db, idOf(uId));
   if (!staff || staff.office.toUpperCase() !== (office ?? '').trim().toUpperCase()) {
     throw new Refusal('Your staff login is not valid. Please log in again.');
   }
