@@ -29,7 +29,7 @@ import {
   statementsOfCollection,
   statementsOfConsignee,
 } from '../stores/dues';
-import { storeCallback } from '../stores/payments';
+import { logCallback } from '../stores/payments';
 
 /** The collection man a request names: by staff id (the app sends `uId`) or by name. */
 function collectionManId(db: DB, value: string | undefined): number | null {
@@ -163,7 +163,7 @@ export function duesRoutes(app: FastifyInstance, { db, now, payment, limits }: C
       checkDepth(body, CALLBACK_DEPTH);
       const response = optionalText(body, 'response') ?? '';
       const trusted = verified(response, request.headers['x-verify']);
-      storeCallback(
+      logCallback(
         db,
         {
           receivedAt: now().toISOString(),

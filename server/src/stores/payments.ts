@@ -1,19 +1,19 @@
 import type { DB } from '../db';
 
-/**
- * Keeps a payment callback as it came, and no more than the last `kept` of them (every one when
- * `kept` is 0).
- */
-export function storeCallback(
-  db: DB,
-  callback: { receivedAt: string; verified: boolean; listLrs: string | null; payload: string },
-  kept: number,
-): void {
+export interface CallbackEntry {
+  receivedAt: string;
+  verified: boolean;
+  listLrs: string | null;
+  payload: string;
+}
+
+/** Adds a callback to the log, keeping no more than the last `kept` entries (0 for no bound). */
+export function logCallback(db: DB, entry: CallbackEntry, kept: number): void {
   const stored = db
     .prepare(
       'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
     )
-    .run(callback.receivedAt, callback.verified ? 1 : 0, callback.listLrs, callback.payload);
+    .run(entry.receivedAt, entry.verified ? 1 : 0, entry.listLrs, entry.payload);
   if (kept > 0) {
     db.prepare('DELETE FROM payment_callbacks WHERE id <= ?').run(
       Number(stored.lastInsertRowid) - kept,
