@@ -76,6 +76,36 @@ module.exports = defineConfig([
     files: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ forTests: true }) }] },
   },
+  // The stand-in server runs routes → stores → database: SQL lives only in an area's store.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(prepare|transaction|pragma)$/]',
+          message: "A route holds no SQL: call its area's store in server/src/stores.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/stores/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/stores',
+              from: './server/src/routes',
+              message: 'Stores stand below the routes: a route calls a store, never the reverse.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.ts', 'scripts/**/*', 'e2e/**/*', '*.config.js', 'jest.setup.js'],
     languageOptions: {

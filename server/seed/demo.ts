@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../src/consignments';
+import { LR_STATUS } from '../src/consignments';
+import { consignmentByLr, type ConsignmentRow } from '../src/stores/consignments';
 import type { DB } from '../src/db';
 import { DEFAULT_SEED } from '../src/settings';
 

@@ -48,7 +48,7 @@ export interface Context {
   uploads: Limiter;
 }
 
-type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
+export type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;
 
 export function exchange(
   app: FastifyInstance,

@@ -122,6 +122,11 @@ export function removeStoredFile(db: DB, dataDir: string, name: string): void {
   fs.rmSync(path.join(filesDir(dataDir), name), { force: true });
 }
 
+export function storedFileOf(db: DB, name: string): { mime: string; size: number } | undefined {
+  return db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as
+    { mime: string; size: number } | undefined;
+}
+
 export const fileUrl = (base: string, name: string) => `${base}${FILES_PREFIX}${name}`;
 
 const STORED_NAME = /^[0-9a-f-]{36}\.[a-z]{3,4}$/;
@@ -129,10 +134,7 @@ const STORED_NAME = /^[0-9a-f-]{36}\.[a-z]{3,4}$/;
 export function fileRoutes(app: FastifyInstance, { db, dataDir }: Context): void {
   exchange(app, 'GET', `${FILES_PREFIX}:name`, envelope(), (request, reply) => {
     const { name } = request.params as { name: string };
-    const row = STORED_NAME.test(name)
-      ? (db.prepare('SELECT mime, size FROM files WHERE name = ?').get(name) as
-          { mime: string; size: number } | undefined)
-      : undefined;
+    const row = STORED_NAME.test(name) ? storedFileOf(db, name) : undefined;
     const file = path.join(filesDir(dataDir), name);
     if (!row || !fs.existsSync(file)) {
       return reply.code(404).send({ status: 0, message: 'File not found.' });

@@ -1,13 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  bookingRecord,
-  CONSIGNMENT_SELECT,
-  consignmentByLr,
-  LR_STATUS,
-  NOT_FOUND_TRACKING,
-  trackingRecord,
-  type ConsignmentRow,
-} from '../consignments';
+import { bookingRecord, LR_STATUS, NOT_FOUND_TRACKING, trackingRecord } from '../consignments';
 import { dayStart, dmy } from '../dates';
 import {
   envelope,
@@ -21,6 +13,7 @@ import {
   type Context,
 } from '../exchange';
 import { PATHS } from '../paths';
+import { consignmentByLr, consignmentsOfFirm, firmExists } from '../stores/consignments';
 
 export const RECENT_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -34,9 +27,8 @@ export function consignmentRoutes(app: FastifyInstance, { db, now }: Context): v
     if (partyIds === undefined || partyIds.trim() === '')
       throw new Refusal('Please select a firm.');
     const firmId = idOf(partyIds);
-    const firm =
-      firmId === null ? undefined : db.prepare('SELECT id FROM firms WHERE id = ?').get(firmId);
-    if (!firm) throw new Refusal('No such firm is registered with us.');
+    if (firmId === null || !firmExists(db, firmId))
+      throw new Refusal('No such firm is registered with us.');
 
     let from: Date;
     let to: Date;
@@ -53,13 +45,7 @@ export function consignmentRoutes(app: FastifyInstance, { db, now }: Context): v
       from = fromDay;
       to = new Date(toDay.getTime() + DAY_MS);
     }
-    const rows = db
-      .prepare(
-        `${CONSIGNMENT_SELECT}
-         WHERE (c.consignor_id = ? OR c.consignee_id = ?) AND c.booked_at >= ? AND c.booked_at < ?
-         ORDER BY c.booked_at DESC, c.id DESC`,
-      )
-      .all(firmId, firmId, from.toISOString(), to.toISOString()) as ConsignmentRow[];
+    const rows = consignmentsOfFirm(db, firmId, from.toISOString(), to.toISOString());
     if (rows.length === 0) {
       throw new Refusal(
         mode === 'recent'

@@ -1,7 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
-import { consignmentByLr, LR_STATUS, type ConsignmentRow } from '../consignments';
+import { LR_STATUS } from '../consignments';
 import type { DB } from '../db';
 import {
   badRequest,
@@ -16,6 +16,7 @@ import {
   textList,
   unreadable,
   type Context,
+  type Handler,
 } from '../exchange';
 import { fileUrl, imageType, isPng, removeStoredFile, storeUpload, type FileType } from '../files';
 import { CHANNELS, maskedPhone, normalisePhone, pinMessage, sendToPhone } from '../outbox';
@@ -23,6 +24,22 @@ import type { SendBlock } from '../attempts';
 import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
 import { randomDigits } from '../secrets';
+import { consignmentByLr, type ConsignmentRow } from '../stores/consignments';
+import {
+  clearanceOf,
+  clearForDelivery,
+  consigneeMobile,
+  countPinAttempt,
+  issuePin,
+  latestPinOf,
+  markDelivered,
+  openLrsOfTrip,
+  pinCovers,
+  staffById,
+  tripById,
+  uncountPinAttempt,
+  type Staff,
+} from '../stores/pod';
 
 export const PIN_LIFETIME_MS = 30 * 60 * 1000;
 export const PIN_MAX_ATTEMPTS = 5;
@@ -89,19 +106,13 @@ async function* bytesOf(stream: Readable): AsyncGenerator<Buffer> {
   }
 }
 
-interface Staff {
-  id: number;
-  name: string;
-  office: string;
-}
-
-function staffById(db: DB, id: number | null): Staff | undefined {
-  if (id === null) return undefined;
-  return db.prepare('SELECT id, name, office FROM staff WHERE id = ?').get(id) as Staff | undefined;
+/** The staff member of an id the client sent; undefined for one that names nobody. */
+function staffOfId(db: DB, id: number | null): Staff | undefined {
+  return id === null ? undefined : staffById(db, id);
 }
 
 function staffOf(db: DB, userId: string | undefined): Staff {
-  const staff = staffById(db, idOf(userId));
+  const staff = staffOfId(db, idOf(userId));
   if (!staff) throw new Refusal('Your staff login is not valid. Please log in again.');
   return staff;
 }
@@ -109,7 +120,7 @@ function staffOf(db: DB, userId: string | undefined): Staff {
 /** The staff member named by an office key "office#uId#7"; both parts must agree with the record. */
 function staffOfOfficeKey(db: DB, key: string): Staff {
   const [office, uId] = key.split('#');
-  const staff = staffById(db, idOf(uId));
+  const staff = staffOfId(db, idOf(uId));
   if (!staff || staff.office.toUpperCase() !== (office ?? '').trim().toUpperCase()) {
     throw new Refusal('Your staff login is not valid. Please log in again.');
   }
@@ -205,11 +216,9 @@ function lookupList(db: DB, lrNumbers: string[], staff: Staff) {
   return rows.map(lrRecord);
 }
 
-export function podRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db, now, print, dataDir, linkBase, limits, attempts, hashers } = ctx;
-
+/** The limits on sending and guessing PINs, and what a refusal by them says. */
+function pinLimits({ limits, attempts }: Context) {
   const rules = codeRules(limits, 'pin');
-  const lockOf = (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules);
   const refusals: Record<SendBlock['reason'], (lr: string, ms: number) => string> = {
     locked: (lr, ms) => `Too many wrong PINs for LR ${lr}. Please try again in ${waitText(ms)}.`,
     soon: (lr, ms) =>
@@ -217,17 +226,22 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     many: (lr, ms) =>
       `Too many PINs have been sent for LR ${lr}. Please try again in ${waitText(ms)}.`,
   };
-  const lockedText = (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms);
+  return {
+    rules,
+    refusals,
+    lockOf: (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules),
+    lockedText: (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms),
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, (request) => {
+type PinLimits = ReturnType<typeof pinLimits>;
+
+function tripDetails({ db }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const tripId = requiredText(query, 'id').trim();
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
-    const trip = db
-      .prepare(
-        'SELECT t.id, t.arrived_at, c.name AS to_city FROM trips t JOIN cities c ON c.id = t.to_city_id WHERE t.id = ?',
-      )
-      .get(tripId) as { id: string; arrived_at: string | null; to_city: string } | undefined;
+    const trip = tripById(db, tripId);
     if (!trip) return lrListRefusal(`Trip ${tripId} not found.`);
     if (trip.to_city.toUpperCase() !== staff.office.toUpperCase()) {
       return lrListRefusal(`Trip ${trip.id} is not for ${staff.office}.`);
@@ -241,19 +255,12 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         },
       ];
     }
-    const lrs = db
-      .prepare(
-        `SELECT lr_number FROM consignments WHERE trip_id = ? AND delivered_at IS NULL AND lr_status <> ? ORDER BY id`,
-      )
-      .all(trip.id, LR_STATUS.cancelled) as { lr_number: string }[];
-    return lookupList(
-      db,
-      lrs.map((r) => r.lr_number),
-      staff,
-    );
-  });
+    return lookupList(db, openLrsOfTrip(db, trip.id), staff);
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, (request) => {
+function multipleLrDetails({ db }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const lrNumbers = distinct(requiredText(query, 'mutipleLrNumber').split(','));
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
@@ -261,9 +268,11 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       return lrListRefusal(`Please look up at most ${MAX_LRS_PER_LOOKUP} LRs at a time.`);
     }
     return lookupList(db, lrNumbers, staff);
-  });
+  };
+}
 
-  exchange(app, 'GET', PATHS.GET_LR_DETAILS, envelope(EMPTY_LR), (request) => {
+function lrDetails({ db, linkBase }: Context): Handler {
+  return (request) => {
     const query = queryOf(request);
     const lrNumber = requiredText(query, 'id').trim();
     const staff = staffOfOfficeKey(db, requiredText(query, 'office'));
@@ -275,15 +284,13 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       message: 'Success',
       remarks: c.document_file ? fileUrl(linkBase(), c.document_file) : c.document_note,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.REFRESH_CONSIGNEE_MOBILE, envelope({ mobileNum: '' }), (request) => {
+function refreshConsigneeMobile({ db }: Context): Handler {
+  return (request) => {
     const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
-    const firm =
-      consigneeId === null
-        ? undefined
-        : (db.prepare('SELECT delivery_mobile FROM firms WHERE id = ?').get(consigneeId) as
-            { delivery_mobile: string | null } | undefined);
+    const firm = consigneeId === null ? undefined : consigneeMobile(db, consigneeId);
     if (!firm) throw new Refusal('Consignee not found.');
     if (!firm.delivery_mobile)
       throw new Refusal('No mobile number is registered for this consignee.');
@@ -292,9 +299,14 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       message: 'Consignee mobile number refreshed.',
       mobileNum: firm.delivery_mobile,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.RESEND_PIN, envelope(), async (request) => {
+function resendPin(
+  { db, now, print, attempts, hashers }: Context,
+  { rules, refusals }: PinLimits,
+): Handler {
+  return async (request) => {
     const body = bodyOf(request);
     const staff = staffOf(db, optionalText(body, 'userId'));
     const type = optionalText(body, 'type') ?? '';
@@ -308,9 +320,7 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
         'The LRs belong to different consignees. Send a PIN to one consignee at a time.',
       );
     }
-    const consignee = db
-      .prepare('SELECT delivery_mobile FROM firms WHERE id = ?')
-      .get(rows[0].consignee_id) as { delivery_mobile: string | null };
+    const consignee = consigneeMobile(db, rows[0].consignee_id)!;
     const shown = (optionalText(body, 'mobileNo') ?? '').trim();
     if (!consignee.delivery_mobile) {
       throw new Refusal('No mobile number is registered for this consignee.');
@@ -334,35 +344,21 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
       () => hashers.codes.hash(code),
     );
     const at = now();
-    db.transaction(() => {
-      // A new PIN replaces every earlier PIN that covers one of its LRs.
-      for (const c of rows) {
-        db.prepare(
-          'UPDATE pins SET expires_at = ? WHERE expires_at > ? AND id IN (SELECT pin_id FROM pin_consignments WHERE consignment_id = ?)',
-        ).run(at.toISOString(), at.toISOString(), c.id);
-      }
-      const pin = db
-        .prepare(
-          'INSERT INTO pins (phone, code_hash, staff_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          consignee.delivery_mobile,
-          codeHash,
-          staff.id,
-          at.toISOString(),
-          new Date(at.getTime() + PIN_LIFETIME_MS).toISOString(),
-        );
-      for (const c of rows) {
-        db.prepare('INSERT INTO pin_consignments (pin_id, consignment_id) VALUES (?, ?)').run(
-          pin.lastInsertRowid,
-          c.id,
-        );
-      }
+    const phone = consignee.delivery_mobile;
+    const pinRecord = {
+      phone,
+      codeHash,
+      staffId: staff.id,
+      createdAt: at.toISOString(),
+      expiresAt: new Date(at.getTime() + PIN_LIFETIME_MS).toISOString(),
+      consignmentIds: rows.map((c) => c.id),
+    };
+    issuePin(db, pinRecord, () =>
       sendToPhone(
         db,
         {
           channel,
-          phone: consignee.delivery_mobile!,
+          phone,
           purpose: 'pin',
           body: pinMessage(
             code,
@@ -371,15 +367,20 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           at: at.toISOString(),
         },
         print,
-      );
-    })();
+      ),
+    );
     return {
       status: 1,
-      message: `PIN sent to ${maskedPhone(consignee.delivery_mobile)} by ${channel}.`,
+      message: `PIN sent to ${maskedPhone(phone)} by ${channel}.`,
     };
-  });
+  };
+}
 
-  exchange(app, 'POST', PATHS.VALDATE_TRIP_PIN, envelope(), async (request) => {
+function validatePin(
+  { db, now, attempts, hashers }: Context,
+  { lockOf, lockedText }: PinLimits,
+): Handler {
+  return async (request) => {
     const body = bodyOf(request);
     const staff = staffOf(db, optionalText(body, 'userId'));
     const mode = optionalText(body, 'mode');
@@ -397,31 +398,24 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
     }
 
     const at = now().toISOString();
-    const issued = db
-      .prepare(
-        `SELECT p.id, p.code_hash, p.attempts FROM pins p JOIN pin_consignments pc ON pc.pin_id = p.id
-         WHERE pc.consignment_id = ? AND p.expires_at > ? ORDER BY p.id DESC LIMIT 1`,
-      )
-      .get(rows[0].id, at) as { id: number; code_hash: string; attempts: number } | undefined;
+    const issued = latestPinOf(db, rows[0].id, at);
     const covers =
       issued !== undefined &&
-      rows.every((c) =>
-        db
-          .prepare('SELECT 1 FROM pin_consignments WHERE pin_id = ? AND consignment_id = ?')
-          .get(issued.id, c.id),
+      pinCovers(
+        db,
+        issued.id,
+        rows.map((c) => c.id),
       );
     if (!issued || !covers) {
       throw new Refusal('No valid PIN has been sent for these LRs. Please tap Resend Pin.');
     }
-    const counted = db
-      .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
-      .run(issued.id, PIN_MAX_ATTEMPTS);
-    if (counted.changes === 0) throw new Refusal('Too many wrong attempts. Please send a new PIN.');
+    if (!countPinAttempt(db, issued.id, PIN_MAX_ATTEMPTS))
+      throw new Refusal('Too many wrong attempts. Please send a new PIN.');
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
       rows.map((c) => attempts.record('pin-wrong', String(c.id))),
       () => hashers.codes.verify(pin, issued.code_hash),
-      () => db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(issued.id),
+      () => uncountPinAttempt(db, issued.id),
     );
     if (!right) {
       const locked = rows.find((c) => lockOf(c) > 0);
@@ -433,137 +427,140 @@ export function podRoutes(app: FastifyInstance, ctx: Context): void {
           : 'Invalid PIN. Too many wrong attempts, please send a new PIN.',
       );
     }
-    db.transaction(() => {
-      for (const c of rows) {
-        db.prepare(
-          `INSERT INTO clearances (consignment_id, staff_id, validated_at) VALUES (?, ?, ?)
-           ON CONFLICT(consignment_id) DO UPDATE SET staff_id = excluded.staff_id, validated_at = excluded.validated_at`,
-        ).run(c.id, staff.id, at);
-      }
-    })();
+    clearForDelivery(
+      db,
+      rows.map((c) => c.id),
+      staff.id,
+      at,
+    );
     return { status: 1, message: 'PIN validated successfully.' };
-  });
+  };
+}
 
+async function readPod(ctx: Context, request: FastifyRequest) {
+  if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
+  const form = formOf(request);
+  const first = await form.next();
+  // The parameters come first, so that an upload nobody may make is refused before its files are read.
+  if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
+    throw badRequest('podparams is required as the first part of the form.');
+  }
+  if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
+  const order = podOrder(ctx, String(first.value));
+  return ctx.uploads(() => receivePod(ctx, request, form, order));
+}
+
+/** What "podparams" asks for, once its staff member may deliver its LR now. */
+function podOrder({ db, now }: Context, params: string) {
+  const segments = params.split('&&');
+  if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
+  const lrNumber = segments[4].trim();
+  const staff = staffOf(db, segments[5]);
+  // The receiver's name sits between the fixed segments and the optional document type.
+  const receiver = (segments.length === 7 ? segments[6] : segments.slice(6, -1).join('&&')).trim();
+  const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
+  const [c] = deliverable(db, [lrNumber], staff);
+
+  const clearance = clearanceOf(db, c.id);
+  if (
+    !clearance ||
+    clearance.staff_id !== staff.id ||
+    now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
+  ) {
+    throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
+  }
+  if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
+  return { c, staff, receiver, docType };
+}
+
+async function receivePod(
+  { db, now, dataDir, linkBase }: Context,
+  request: FastifyRequest,
+  form: Form,
+  { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
+) {
+  const at = now();
+  const stamp = at.toISOString();
+  const stored: { name: string; fileType: string }[] = [];
+  try {
+    for (let part = await form.next(); part !== null; part = await form.next()) {
+      if (part.type === 'field') continue;
+      const chunks = bytesOf(part.file);
+      const kind = filePart(part.fieldname);
+      if (!kind) {
+        // A part the app does not send is read past, within the size limit.
+        while (!(await chunks.next()).done);
+        continue;
+      }
+      if (stored.some((file) => file.fileType === part.fieldname)) {
+        throw badRequest(`The form holds ${part.fieldname} twice.`);
+      }
+      const file = part.file;
+      const name = await storeUpload(db, dataDir, {
+        chunks,
+        truncated: () => file.truncated,
+        typeOf: kind.typeOf,
+        kind: kind.kind,
+        consignmentId: c.id,
+        at: stamp,
+      });
+      if (name === null) throw new Refusal(kind.refusal, 422);
+      stored.push({ name, fileType: part.fieldname });
+    }
+    if (!stored.some((file) => file.fileType === 'destmemopod')) {
+      throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
+    }
+    if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
+      throw new Refusal(documentRequired(c), 422);
+    }
+    const delivered = markDelivered(db, {
+      consignmentId: c.id,
+      at: stamp,
+      receiver,
+      staffId: staff.id,
+      docType: docType || null,
+    });
+    if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
+  } catch (error) {
+    for (const file of stored) removeStoredFile(db, dataDir, file.name);
+    throw error;
+  }
+  return stored.map((file) => ({
+    url: fileUrl(linkBase(), file.name),
+    fileName: file.name,
+    fileType: file.fileType,
+    lrNumber: c.lr_number,
+    message: 'POD submitted successfully.',
+  }));
+}
+
+function submitPod(ctx: Context): Handler {
+  return async (request, reply) => {
+    try {
+      return await readPod(ctx, request);
+    } catch (error) {
+      // The rest of a refused upload is not worth receiving: the connection ends with the answer.
+      if (!request.raw.complete) reply.header('connection', 'close');
+      // An upload that is turned down must never look like a success, so refusals carry an error status.
+      if (error instanceof Refusal && error.httpStatus < 400) throw new Refusal(error.message, 409);
+      throw error;
+    }
+  };
+}
+
+export function podRoutes(app: FastifyInstance, ctx: Context): void {
+  const pins = pinLimits(ctx);
+  exchange(app, 'GET', PATHS.GET_TRIP_DETAILS, lrListRefusal, tripDetails(ctx));
+  exchange(app, 'GET', PATHS.GET_MULTIPLE_LR_DETAILS, lrListRefusal, multipleLrDetails(ctx));
+  exchange(app, 'GET', PATHS.GET_LR_DETAILS, envelope(EMPTY_LR), lrDetails(ctx));
   exchange(
     app,
     'POST',
-    PATHS.SUBMIT_POD,
-    (message) => [{ url: null, message }],
-    async (request, reply) => {
-      try {
-        return await submitPod(request);
-      } catch (error) {
-        // The rest of a refused upload is not worth receiving: the connection ends with the answer.
-        if (!request.raw.complete) reply.header('connection', 'close');
-        // An upload that is turned down must never look like a success, so refusals carry an error status.
-        if (error instanceof Refusal && error.httpStatus < 400)
-          throw new Refusal(error.message, 409);
-        throw error;
-      }
-    },
+    PATHS.REFRESH_CONSIGNEE_MOBILE,
+    envelope({ mobileNum: '' }),
+    refreshConsigneeMobile(ctx),
   );
-
-  async function submitPod(request: FastifyRequest) {
-    if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
-    const form = formOf(request);
-    const first = await form.next();
-    // The parameters come first, so that an upload nobody may make is refused before its files are read.
-    if (first === null || first.type !== 'field' || first.fieldname !== 'podparams') {
-      throw badRequest('podparams is required as the first part of the form.');
-    }
-    if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
-    const order = podOrder(String(first.value));
-    return ctx.uploads(() => receivePod(request, form, order));
-  }
-
-  /** What "podparams" asks for, once its staff member may deliver its LR now. */
-  function podOrder(params: string) {
-    const segments = params.split('&&');
-    if (segments.length < 7) throw badRequest('podparams must have at least seven segments.');
-    const lrNumber = segments[4].trim();
-    const staff = staffOf(db, segments[5]);
-    // The receiver's name sits between the fixed segments and the optional document type.
-    const receiver = (
-      segments.length === 7 ? segments[6] : segments.slice(6, -1).join('&&')
-    ).trim();
-    const docType = segments.length === 7 ? '' : segments[segments.length - 1].trim();
-    const [c] = deliverable(db, [lrNumber], staff);
-
-    const clearance = db
-      .prepare('SELECT staff_id, validated_at FROM clearances WHERE consignment_id = ?')
-      .get(c.id) as { staff_id: number; validated_at: string } | undefined;
-    if (
-      !clearance ||
-      clearance.staff_id !== staff.id ||
-      now().getTime() - new Date(clearance.validated_at).getTime() > CLEARANCE_MS
-    ) {
-      throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
-    }
-    if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
-    return { c, staff, receiver, docType };
-  }
-
-  async function receivePod(
-    request: FastifyRequest,
-    form: Form,
-    { c, staff, receiver, docType }: ReturnType<typeof podOrder>,
-  ) {
-    const at = now();
-    const stamp = at.toISOString();
-    const stored: { name: string; fileType: string }[] = [];
-    try {
-      for (let part = await form.next(); part !== null; part = await form.next()) {
-        if (part.type === 'field') continue;
-        const chunks = bytesOf(part.file);
-        const kind = filePart(part.fieldname);
-        if (!kind) {
-          // A part the app does not send is read past, within the size limit.
-          while (!(await chunks.next()).done);
-          continue;
-        }
-        if (stored.some((file) => file.fileType === part.fieldname)) {
-          throw badRequest(`The form holds ${part.fieldname} twice.`);
-        }
-        const file = part.file;
-        const name = await storeUpload(db, dataDir, {
-          chunks,
-          truncated: () => file.truncated,
-          typeOf: kind.typeOf,
-          kind: kind.kind,
-          consignmentId: c.id,
-          at: stamp,
-        });
-        if (name === null) throw new Refusal(kind.refusal, 422);
-        stored.push({ name, fileType: part.fieldname });
-      }
-      if (!stored.some((file) => file.fileType === 'destmemopod')) {
-        throw new Refusal(FILE_PARTS.destmemopod.refusal, 422);
-      }
-      if (c.doc_mandatory === 1 && !stored.some((file) => file.fileType === 'poddocupload')) {
-        throw new Refusal(documentRequired(c), 422);
-      }
-      const delivered = db.transaction(() => {
-        const done = db
-          .prepare(
-            `UPDATE consignments SET lr_status = ?, consignment_status = 'Delivered', delivered_at = ?,
-               receiver_name = ?, delivered_by = ?, delivery_doc_type = ?, is_live = 0
-             WHERE id = ? AND delivered_at IS NULL`,
-          )
-          .run(LR_STATUS.delivered, stamp, receiver, staff.id, docType || null, c.id);
-        db.prepare('DELETE FROM clearances WHERE consignment_id = ?').run(c.id);
-        return done.changes === 1;
-      })();
-      if (!delivered) throw new Refusal(`POD for LR ${c.lr_number} is already submitted.`);
-    } catch (error) {
-      for (const file of stored) removeStoredFile(db, dataDir, file.name);
-      throw error;
-    }
-    return stored.map((file) => ({
-      url: fileUrl(linkBase(), file.name),
-      fileName: file.name,
-      fileType: file.fileType,
-      lrNumber: c.lr_number,
-      message: 'POD submitted successfully.',
-    }));
-  }
+  exchange(app, 'POST', PATHS.RESEND_PIN, envelope(), resendPin(ctx, pins));
+  exchange(app, 'POST', PATHS.VALDATE_TRIP_PIN, envelope(), validatePin(ctx, pins));
+  exchange(app, 'POST', PATHS.SUBMIT_POD, (message) => [{ url: null, message }], submitPod(ctx));
 }

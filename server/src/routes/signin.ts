@@ -1,11 +1,20 @@
 import { PATHS } from '../paths';
 import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from '../exchange';
 import type { FastifyInstance } from 'fastify';
-import { firmsOfPhone } from '../firms';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
 import type { SendBlock } from '../attempts';
 import { codeRules, waitText } from '../limits';
 import { randomDigits } from '../secrets';
+import {
+  countOtpAttempt,
+  firmsOfPhone,
+  otpOf,
+  saveOtp,
+  staffByLoginId,
+  uncountOtpAttempt,
+  useOtp,
+  type FirmRow,
+} from '../stores/signin';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -21,11 +30,17 @@ function customerPhone(raw: string): string {
   return phone;
 }
 
-interface OtpRow {
-  code_hash: string;
-  expires_at: string;
-  attempts: number;
-  used_at: string | null;
+function firmRecord(f: FirmRow) {
+  return {
+    id: f.id,
+    userName: f.name,
+    gstNumber: f.gst_number ?? '',
+    address: f.address ?? '',
+    state: f.state ?? '',
+    pincode: f.pincode ?? '',
+    contactPerson: f.contact_person,
+    mobileNum: f.mobile_num,
+  };
 }
 
 export function signInRoutes(app: FastifyInstance, ctx: Context): void {
@@ -55,18 +70,12 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       hashers.codes.hash(code),
     );
     const at = now();
-    // A new password replaces any earlier one of the number, with a fresh count of attempts.
-    db.prepare(
-      `INSERT INTO otps (phone, code_hash, created_at, expires_at, attempts, used_at)
-       VALUES (?, ?, ?, ?, 0, NULL)
-       ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, created_at = excluded.created_at,
-         expires_at = excluded.expires_at, attempts = 0, used_at = NULL`,
-    ).run(
+    saveOtp(db, {
       phone,
       codeHash,
-      at.toISOString(),
-      new Date(at.getTime() + OTP_LIFETIME_MS).toISOString(),
-    );
+      createdAt: at.toISOString(),
+      expiresAt: new Date(at.getTime() + OTP_LIFETIME_MS).toISOString(),
+    });
     sendToPhone(
       db,
       { channel: 'SMS', phone, purpose: 'otp', body: otpMessage(code), at: at.toISOString() },
@@ -79,9 +88,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const query = queryOf(request);
     const phone = customerPhone(requiredText(query, 'mobileNo'));
     const otp = requiredText(query, 'otp').trim();
-    const row = db
-      .prepare('SELECT code_hash, expires_at, attempts, used_at FROM otps WHERE phone = ?')
-      .get(phone) as OtpRow | undefined;
+    const row = otpOf(db, phone);
     if (!row || row.used_at !== null) {
       throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
     }
@@ -94,17 +101,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       throw new Refusal('This OTP has expired. Please request a new OTP.');
     }
     // The attempt is counted before the slow check, so parallel guesses cannot outrun the limit.
-    const counted = db
-      .prepare(
-        'UPDATE otps SET attempts = attempts + 1 WHERE phone = ? AND code_hash = ? AND attempts < ? AND used_at IS NULL',
-      )
-      .run(phone, row.code_hash, OTP_MAX_ATTEMPTS);
-    if (counted.changes === 0) throw new Refusal('Please request a new OTP.');
+    if (!countOtpAttempt(db, phone, row.code_hash, OTP_MAX_ATTEMPTS))
+      throw new Refusal('Please request a new OTP.');
     // Every guess counts against the number, whichever code it was for.
     const right = await attempts.guess(
       [attempts.record('otp-wrong', phone)],
       async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
-      () => db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone),
+      () => uncountOtpAttempt(db, phone),
     );
     if (!right) {
       const lockedNow = lockOf(phone);
@@ -116,15 +119,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
           : 'Invalid OTP. Too many wrong attempts, please request a new OTP.',
       );
     }
-    const used = db
-      .prepare('UPDATE otps SET used_at = ? WHERE phone = ? AND code_hash = ? AND used_at IS NULL')
-      .run(now().toISOString(), phone, row.code_hash);
-    if (used.changes === 0) throw new Refusal('Please request a new OTP.');
+    if (!useOtp(db, phone, row.code_hash, now().toISOString()))
+      throw new Refusal('Please request a new OTP.');
     return {
       status: 1,
       message: 'OTP verified successfully',
       mobileNo: phone,
-      detailsList: firmsOfPhone(db, phone),
+      detailsList: firmsOfPhone(db, phone).map(firmRecord),
     };
   });
 
@@ -132,21 +133,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const query = queryOf(request);
     const loginId = requiredText(query, 'loginid');
     const password = requiredText(query, 'loginpwd');
-    const staff = db
-      .prepare(
-        'SELECT id, login_id, password_hash, name, office, mobile, designation FROM staff WHERE login_id = ?',
-      )
-      .get(loginId) as
-      | {
-          id: number;
-          login_id: string;
-          password_hash: string;
-          name: string;
-          office: string;
-          mobile: string | null;
-          designation: string;
-        }
-      | undefined;
+    const staff = staffByLoginId(db, loginId);
     const { signInUserLimit, signInAddressLimit, signInWindowMs } = limits;
     const wait = Math.max(
       attempts.wait('signin-user', loginId, signInUserLimit, signInWindowMs),
