@@ -21,8 +21,14 @@ const RUN = path.join(ROOT, 'scripts', 'run.mjs');
 async function start(
   env: Record<string, string>,
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-')),
+  umask?: number,
 ) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  // Set in the server's own process, as the shell that starts it would have it.
+  const setUmask =
+    umask === undefined
+      ? []
+      : ['--import', `data:text/javascript,process.umask(0o${umask.toString(8)})`];
+  const child = spawn(process.execPath, [...setUmask, '--import', 'tsx', MAIN], {
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -49,6 +55,18 @@ async function start(
     });
   });
   return { child, dataDir, address, output: () => output };
+}
+
+/** Every folder and file in a folder, itself included as ".", and its mode. */
+function modesBelow(dir: string): Record<string, { folder: boolean; mode: number }> {
+  const found: Record<string, { folder: boolean; mode: number }> = {};
+  const visit = (at: string) => {
+    const stat = fs.statSync(at);
+    found[path.relative(dir, at) || '.'] = { folder: stat.isDirectory(), mode: stat.mode & 0o777 };
+    if (stat.isDirectory()) for (const one of fs.readdirSync(at)) visit(path.join(at, one));
+  };
+  visit(dir);
+  return found;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -141,6 +159,65 @@ describe('the start command', () => {
     const server = await start({ DEMO: '0' }, dataDir);
     running = server;
     await printed(server.output, /Warning: .+ seeded in demo mode/);
+  });
+
+  const umasks = [
+    { name: 'no umask', umask: 0o000 },
+    { name: 'the usual umask of 022', umask: 0o022 },
+  ];
+  for (const { name, umask } of umasks) {
+    it(`makes a new data folder its owner's alone, with ${name}`, async () => {
+      const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-modes-'));
+      const dataDir = path.join(parent, 'data');
+      const server = await start({ DEMO: '0' }, dataDir, umask);
+      running = { child: server.child, dataDir: parent };
+      // A sign-in writes a message to the outbox, through the journal files.
+      await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
+      const found = modesBelow(dataDir);
+      for (const held of ['.', 'files', 'vyk.sqlite', 'vyk.sqlite-wal', 'vyk.sqlite-shm']) {
+        assert.ok(held in found, `${held} is in the data folder: ${JSON.stringify(found)}`);
+      }
+      assert.ok(SECRET_FILE in found);
+      assert.ok(Object.keys(found).some((one) => one.startsWith(`files${path.sep}`)));
+      const ownerOnly = Object.fromEntries(
+        Object.entries(found).map(([one, { folder }]) => [
+          one,
+          { folder, mode: folder ? 0o700 : 0o600 },
+        ]),
+      );
+      assert.deepEqual(found, ownerOnly);
+      assert.doesNotMatch(server.output(), /owner's alone/, 'nothing was open to others');
+    });
+  }
+
+  it('closes to others a data folder and database that were open to them, and says so', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    const database = path.join(dataDir, 'vyk.sqlite');
+    // A journal left by an earlier run keeps its mode when SQLite opens it again.
+    fs.writeFileSync(`${database}-wal`, '');
+    const loose: [string, number][] = [
+      [dataDir, 0o755],
+      [path.join(dataDir, 'files'), 0o755],
+      [database, 0o644],
+      [`${database}-wal`, 0o644],
+    ];
+    for (const [at, mode] of loose) fs.chmodSync(at, mode);
+
+    const server = await start({ DEMO: '0' }, dataDir);
+    running = server;
+    const modes = loose.map(([at]) => fs.statSync(at).mode & 0o777);
+    assert.deepEqual(modes, [0o700, 0o700, 0o600, 0o600]);
+    assert.ok(
+      server
+        .output()
+        .includes(
+          `Made ${dataDir} its owner's alone (modes were . 0755, files 0755, vyk.sqlite 0644, vyk.sqlite-wal 0644).`,
+        ),
+      server.output(),
+    );
   });
 });
 
