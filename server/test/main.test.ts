@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
@@ -218,6 +219,36 @@ describe('the start command', () => {
         ),
       server.output(),
     );
+  });
+
+  it('closes a keep-alive connection that stays silent for the idle limit, not before', async () => {
+    const limitMs = 2000;
+    const server = await start({ IDLE_TIMEOUT_SECONDS: String(limitMs / 1000) });
+    running = server;
+    const { port, hostname } = new URL(server.address);
+    const socket = net.connect(Number(port), hostname);
+    let reply = '';
+    let lastByte = 0;
+    socket.on('data', (chunk) => {
+      reply += String(chunk);
+      lastByte = Date.now();
+    });
+    socket.write(`GET ${PATHS.ABOUT_US} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+    const silent = await new Promise<number | null>((resolve) => {
+      // Well short of the 72 s keep-alive time that Fastify has unless told.
+      const giveUp = setTimeout(() => resolve(null), limitMs + 5000);
+      socket.once('close', () => {
+        clearTimeout(giveUp);
+        resolve(Date.now() - lastByte);
+      });
+    });
+    socket.destroy();
+    assert.match(reply, /^HTTP\/1\.1 200 /);
+    assert.doesNotMatch(reply, /connection: close/i, 'the reply keeps the connection');
+    assert.ok(silent !== null, 'the connection is still open');
+    // The server counts from the reply, which the client sees a little after.
+    assert.ok(silent >= limitMs - 500, `closed after ${silent} ms of silence`);
+    assert.ok(silent <= limitMs + 1500, `closed after ${silent} ms of silence`);
   });
 });
 
