@@ -136,6 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: options.trustProxy ?? false,
     connectionTimeout: limits.idleTimeoutMs,
+    // After a reply the keep-alive time replaces the one above, and Node holds the connection a
+    // second past it (a margin for clients, whom the Keep-Alive header tells the shorter time).
+    keepAliveTimeout:
+      limits.idleTimeoutMs > 0 ? Math.max(1, limits.idleTimeoutMs - 1000) : undefined,
     requestTimeout: requestTimeoutMs,
     http: {
       headersTimeout: headersTimeoutMs,

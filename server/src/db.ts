@@ -233,9 +233,52 @@ export function filesDir(dataDir: string): string {
   return path.join(dataDir, 'files');
 }
 
+/** Modes of what the data folder holds: no other user may read it. */
+export const OWNER_ONLY_FOLDER = 0o700;
+export const OWNER_ONLY_FILE = 0o600;
+// SQLite makes its journal files with the database file's own mode, whatever the umask; files
+// left from an earlier run keep the mode they were made with.
+const DATABASE_SUFFIXES = ['', '-wal', '-shm', '-journal'];
+
+/** A path that other users could reach, with the mode it had. */
+export interface OpenToOthers {
+  path: string;
+  mode: number;
+}
+
+/** Gives a path exactly `mode` (a umask only ever takes bits away); what it let others do before. */
+function restrict(target: string, mode: number): OpenToOthers[] {
+  let was: number;
+  try {
+    was = fs.statSync(target).mode & 0o777;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  if (was !== mode) fs.chmodSync(target, mode);
+  return was & ~mode ? [{ path: target, mode: was }] : [];
+}
+
+/**
+ * Makes the data folder its owner's alone, creating it when missing: 0700 for it and its files
+ * folder, 0600 for the database and its journal files, whatever the umask. Returns what was open
+ * to others before.
+ */
+export function restrictDataDir(dataDir: string): OpenToOthers[] {
+  fs.mkdirSync(filesDir(dataDir), { recursive: true, mode: OWNER_ONLY_FOLDER });
+  const folders = [dataDir, filesDir(dataDir)].flatMap((dir) => restrict(dir, OWNER_ONLY_FOLDER));
+  const database = path.join(dataDir, DATABASE_FILE);
+  // Made before SQLite opens it, which would give it 0644 less the umask.
+  fs.closeSync(fs.openSync(database, 'a', OWNER_ONLY_FILE));
+  return [
+    ...folders,
+    ...DATABASE_SUFFIXES.flatMap((suffix) => restrict(database + suffix, OWNER_ONLY_FILE)),
+  ];
+}
+
 /** Opens (creating when needed) the database of a data folder and brings its schema up to date. */
 export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(filesDir(dataDir), { recursive: true });
+  restrictDataDir(dataDir);
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
-import { filesDir, type DB } from './db';
+import { filesDir, OWNER_ONLY_FILE, OWNER_ONLY_FOLDER, type DB } from './db';
 import { envelope, exchange, Refusal, TOO_LARGE, type Context } from './exchange';
 import { FILES_PREFIX } from './paths';
 
@@ -48,7 +48,7 @@ interface StoredFile {
 /** A new name of the server's making, and the path it has in the data folder. */
 function newFile(dataDir: string, type: FileType): { name: string; file: string } {
   const name = `${crypto.randomUUID()}.${type.ext}`;
-  fs.mkdirSync(filesDir(dataDir), { recursive: true });
+  fs.mkdirSync(filesDir(dataDir), { recursive: true, mode: OWNER_ONLY_FOLDER });
   return { name, file: path.join(filesDir(dataDir), name) };
 }
 
@@ -61,7 +61,7 @@ function recordFile(db: DB, name: string, size: number, file: StoredFile): void 
 /** Stores bytes under a name of the server's making and records it; returns that name. */
 export function storeFile(db: DB, dataDir: string, file: StoredFile & { bytes: Buffer }): string {
   const { name, file: target } = newFile(dataDir, file.type);
-  fs.writeFileSync(target, file.bytes, { flag: 'wx' });
+  fs.writeFileSync(target, file.bytes, { flag: 'wx', mode: OWNER_ONLY_FILE });
   recordFile(db, name, file.bytes.length, file);
   return name;
 }
@@ -106,7 +106,7 @@ export async function storeUpload(
           yield next.value;
         }
       },
-      fs.createWriteStream(file, { flags: 'wx' }),
+      fs.createWriteStream(file, { flags: 'wx', mode: OWNER_ONLY_FILE }),
     );
     if (upload.truncated()) throw new Refusal(TOO_LARGE, 413);
     recordFile(db, name, size, { ...upload, type });

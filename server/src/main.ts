@@ -1,6 +1,7 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, listeningBase } from './app';
-import { isEmpty, openDatabase } from './db';
+import { isEmpty, openDatabase, restrictDataDir } from './db';
 import { hasWebBuild } from './web';
 import { readSettings } from './settings';
 import { trackingLines } from '../seed/demo';
@@ -25,6 +26,14 @@ async function main(): Promise<void> {
   process.on('disconnect', stop);
 
   const settings = readSettings();
+  const opened = restrictDataDir(settings.dataDir);
+  if (opened.length > 0) {
+    const was = opened.map(
+      (one) =>
+        `${path.relative(settings.dataDir, one.path) || '.'} ${one.mode.toString(8).padStart(4, '0')}`,
+    );
+    console.log(`Made ${settings.dataDir} its owner's alone (modes were ${was.join(', ')}).`);
+  }
   const db = openDatabase(settings.dataDir);
   if (isEmpty(db)) {
     const summary = await seedDatabase(db, settings.dataDir, {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
@@ -21,8 +22,14 @@ const RUN = path.join(ROOT, 'scripts', 'run.mjs');
 async function start(
   env: Record<string, string>,
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-')),
+  umask?: number,
 ) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  // Set in the server's own process, as the shell that starts it would have it.
+  const setUmask =
+    umask === undefined
+      ? []
+      : ['--import', `data:text/javascript,process.umask(0o${umask.toString(8)})`];
+  const child = spawn(process.execPath, [...setUmask, '--import', 'tsx', MAIN], {
     env: {
       ...process.env,
       DATA_DIR: dataDir,
@@ -49,6 +56,18 @@ async function start(
     });
   });
   return { child, dataDir, address, output: () => output };
+}
+
+/** Every folder and file in a folder, itself included as ".", and its mode. */
+function modesBelow(dir: string): Record<string, { folder: boolean; mode: number }> {
+  const found: Record<string, { folder: boolean; mode: number }> = {};
+  const visit = (at: string) => {
+    const stat = fs.statSync(at);
+    found[path.relative(dir, at) || '.'] = { folder: stat.isDirectory(), mode: stat.mode & 0o777 };
+    if (stat.isDirectory()) for (const one of fs.readdirSync(at)) visit(path.join(at, one));
+  };
+  visit(dir);
+  return found;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -141,6 +160,95 @@ describe('the start command', () => {
     const server = await start({ DEMO: '0' }, dataDir);
     running = server;
     await printed(server.output, /Warning: .+ seeded in demo mode/);
+  });
+
+  const umasks = [
+    { name: 'no umask', umask: 0o000 },
+    { name: 'the usual umask of 022', umask: 0o022 },
+  ];
+  for (const { name, umask } of umasks) {
+    it(`makes a new data folder its owner's alone, with ${name}`, async () => {
+      const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-modes-'));
+      const dataDir = path.join(parent, 'data');
+      const server = await start({ DEMO: '0' }, dataDir, umask);
+      running = { child: server.child, dataDir: parent };
+      // A sign-in writes a message to the outbox, through the journal files.
+      await fetch(`${server.address}${PATHS.LOGIN}?mobileNo=9840012345`);
+      const found = modesBelow(dataDir);
+      for (const held of ['.', 'files', 'vyk.sqlite', 'vyk.sqlite-wal', 'vyk.sqlite-shm']) {
+        assert.ok(held in found, `${held} is in the data folder: ${JSON.stringify(found)}`);
+      }
+      assert.ok(SECRET_FILE in found);
+      assert.ok(Object.keys(found).some((one) => one.startsWith(`files${path.sep}`)));
+      const ownerOnly = Object.fromEntries(
+        Object.entries(found).map(([one, { folder }]) => [
+          one,
+          { folder, mode: folder ? 0o700 : 0o600 },
+        ]),
+      );
+      assert.deepEqual(found, ownerOnly);
+      assert.doesNotMatch(server.output(), /owner's alone/, 'nothing was open to others');
+    });
+  }
+
+  it('closes to others a data folder and database that were open to them, and says so', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-main-'));
+    const db = openDatabase(dataDir);
+    await seedDatabase(db, dataDir, {});
+    db.close();
+    const database = path.join(dataDir, 'vyk.sqlite');
+    // A journal left by an earlier run keeps its mode when SQLite opens it again.
+    fs.writeFileSync(`${database}-wal`, '');
+    const loose: [string, number][] = [
+      [dataDir, 0o755],
+      [path.join(dataDir, 'files'), 0o755],
+      [database, 0o644],
+      [`${database}-wal`, 0o644],
+    ];
+    for (const [at, mode] of loose) fs.chmodSync(at, mode);
+
+    const server = await start({ DEMO: '0' }, dataDir);
+    running = server;
+    const modes = loose.map(([at]) => fs.statSync(at).mode & 0o777);
+    assert.deepEqual(modes, [0o700, 0o700, 0o600, 0o600]);
+    assert.ok(
+      server
+        .output()
+        .includes(
+          `Made ${dataDir} its owner's alone (modes were . 0755, files 0755, vyk.sqlite 0644, vyk.sqlite-wal 0644).`,
+        ),
+      server.output(),
+    );
+  });
+
+  it('closes a keep-alive connection that stays silent for the idle limit, not before', async () => {
+    const limitMs = 2000;
+    const server = await start({ IDLE_TIMEOUT_SECONDS: String(limitMs / 1000) });
+    running = server;
+    const { port, hostname } = new URL(server.address);
+    const socket = net.connect(Number(port), hostname);
+    let reply = '';
+    let lastByte = 0;
+    socket.on('data', (chunk) => {
+      reply += String(chunk);
+      lastByte = Date.now();
+    });
+    socket.write(`GET ${PATHS.ABOUT_US} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+    const silent = await new Promise<number | null>((resolve) => {
+      // Well short of the 72 s keep-alive time that Fastify has unless told.
+      const giveUp = setTimeout(() => resolve(null), limitMs + 5000);
+      socket.once('close', () => {
+        clearTimeout(giveUp);
+        resolve(Date.now() - lastByte);
+      });
+    });
+    socket.destroy();
+    assert.match(reply, /^HTTP\/1\.1 200 /);
+    assert.doesNotMatch(reply, /connection: close/i, 'the reply keeps the connection');
+    assert.ok(silent !== null, 'the connection is still open');
+    // The server counts from the reply, which the client sees a little after.
+    assert.ok(silent >= limitMs - 500, `closed after ${silent} ms of silence`);
+    assert.ok(silent <= limitMs + 1500, `closed after ${silent} ms of silence`);
   });
 });
 
