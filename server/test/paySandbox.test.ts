@@ -451,6 +451,54 @@ describe('what the callback log counts as a payment', () => {
   }
 });
 
+describe('the callback log under a flood', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      payment: { testKey: TEST_KEY, saltKey: SALT_KEY },
+      limits: { paymentCallbacksKept: 5 },
+    });
+  });
+  after(() => server.close());
+
+  const log = () =>
+    (
+      server.db.prepare('SELECT verified, payload FROM payment_callbacks ORDER BY id').all() as {
+        verified: number;
+        payload: string;
+      }[]
+    ).map((row) => [row.verified, JSON.parse(row.payload).response]);
+
+  it('drops the unverified callbacks first, and the oldest payments only when no other is left', async () => {
+    const payments: Report[] = [];
+    for (let n = 0; n < 2; n++) {
+      payments.push(await paidReport(server.app, TEST_KEY, { merchantTransactionId: `T-f${n}` }));
+      await postReport(server.app, payments[n]);
+    }
+    const flood: Report[] = [];
+    for (let n = 0; n < 30; n++) {
+      // Unsigned, and signed with the handed-out key but for no transaction.
+      const report = signedReport({ code: 'PAYMENT_SUCCESS', n }, TEST_KEY);
+      flood.push(n % 2 ? report : { ...report, signature: '' });
+      await postReport(server.app, flood[n]);
+    }
+    assert.deepEqual(log(), [
+      [1, payments[0].response],
+      [1, payments[1].response],
+      ...flood.slice(-3).map((report) => [0, report.response]),
+    ]);
+
+    for (let n = 2; n < 7; n++) {
+      payments.push(await paidReport(server.app, TEST_KEY, { merchantTransactionId: `T-f${n}` }));
+      await postReport(server.app, payments[n]);
+    }
+    assert.deepEqual(
+      log(),
+      payments.slice(-5).map((report) => [1, report.response]),
+    );
+  });
+});
+
 describe('the pay ledger', () => {
   it('forgets the oldest transactions first, past what it keeps', () => {
     const ledger = new PayLedger(2);

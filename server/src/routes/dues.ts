@@ -16,6 +16,7 @@ import {
 import { PATHS } from '../paths';
 import { PREPROD_CALLBACK_PATH } from './paySandbox';
 import { sameText } from '../secrets';
+import { logCallback } from '../stores/payments';
 
 // An outstanding entry is a cash memo that has not been paid.
 const OUTSTANDING = `${CONSIGNMENT_SELECT} WHERE c.memo_number IS NOT NULL AND c.memo_paid = 0`;
@@ -201,21 +202,16 @@ export function duesRoutes(
       checkDepth(body, CALLBACK_DEPTH);
       const response = optionalText(body, 'response') ?? '';
       const trusted = verified(response, request.headers['x-verify']) && payLedger.settle(response);
-      const stored = db
-        .prepare(
-          'INSERT INTO payment_callbacks (received_at, verified, list_lrs, payload) VALUES (?, ?, ?, ?)',
-        )
-        .run(
-          now().toISOString(),
-          trusted ? 1 : 0,
-          optionalText(queryOf(request), 'listLrs') ?? null,
-          JSON.stringify(body).slice(0, 64 * 1024),
-        );
-      if (limits.paymentCallbacksKept > 0) {
-        db.prepare('DELETE FROM payment_callbacks WHERE id <= ?').run(
-          Number(stored.lastInsertRowid) - limits.paymentCallbacksKept,
-        );
-      }
+      logCallback(
+        db,
+        {
+          receivedAt: now().toISOString(),
+          verified: trusted,
+          listLrs: optionalText(queryOf(request), 'listLrs') ?? null,
+          payload: JSON.stringify(body).slice(0, 64 * 1024),
+        },
+        limits.paymentCallbacksKept,
+      );
       return {
         status: 1,
         message: trusted
