@@ -38,12 +38,12 @@ describe('the pay sandbox', () => {
     return { status: page.statusCode, html: page.body, headers: page.headers };
   };
 
-  for (const [name, key] of [
-    ['the salt key', SALT_KEY],
-    ['the test key it hands out', TEST_KEY],
+  for (const [name, key, id] of [
+    ['the salt key', SALT_KEY, '1766484000000'],
+    ['the test key it hands out', TEST_KEY, '1766484000001'],
   ] as const) {
     it(`takes a request checksummed with ${name} and pays on its own pay page`, async () => {
-      const request = payRequest();
+      const request = payRequest({ merchantTransactionId: id });
       const reply = await pay(request, checksum(request, key));
       assert.equal(reply.statusCode, 200);
       const body = JSON.parse(reply.body);
@@ -72,10 +72,7 @@ describe('the pay sandbox', () => {
       assert.equal(signature, `${sha256(response + key)}###1`);
       const report = JSON.parse(Buffer.from(response, 'base64').toString());
       assert.equal(report.code, 'PAYMENT_SUCCESS');
-      assert.deepEqual(
-        [report.data.merchantTransactionId, report.data.amount],
-        ['1766484000000', 35050],
-      );
+      assert.deepEqual([report.data.merchantTransactionId, report.data.amount], [id, 35050]);
       assert.ok(page.html.includes(JSON.stringify(`http://localhost${PATHS.CALL_BACK_URL}`)));
 
       const again = await openPage(url);
@@ -496,6 +493,53 @@ describe('the callback log under a flood', () => {
       log(),
       payments.slice(-5).map((report) => [1, report.response]),
     );
+  });
+});
+
+describe('a transaction id used before', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ payment: { testKey: TEST_KEY, saltKey: SALT_KEY } });
+  });
+  after(() => server.close());
+
+  const pay = (request: string, key: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json', 'x-verify': checksum(request, key) },
+      payload: { request },
+    });
+
+  let serial = 0;
+  for (const { case: name, again, wait } of [
+    { case: 'the same signed request', again: {}, wait: 0 },
+    { case: 'the same id with another amount', again: { amount: 100 }, wait: 0 },
+    { case: 'the same id under the other salt key', again: { key: SALT_KEY }, wait: 0 },
+    { case: 'the same request after its page has lapsed', again: {}, wait: 16 * 60 * 1000 },
+  ]) {
+    it(`is refused in ${name}, with no second page`, async () => {
+      const id = `T-used-${serial++}`;
+      const first = await pay(payRequest({ merchantTransactionId: id }), TEST_KEY);
+      assert.equal(JSON.parse(first.body).code, 'PAYMENT_INITIATED');
+      server.advance(wait);
+      const { key = TEST_KEY, ...fields } = again as { key?: string };
+      const reply = await pay(payRequest({ merchantTransactionId: id, ...fields }), key);
+      assert.equal(reply.statusCode, 400);
+      assert.deepEqual(JSON.parse(reply.body), {
+        success: false,
+        code: 'INVALID_TRANSACTION_ID',
+        message: 'Duplicate TransactionID: retry with a new merchantTransactionId.',
+        data: {},
+      });
+    });
+  }
+
+  it('is not used up by a request the gateway refused', async () => {
+    const request = payRequest({ merchantTransactionId: 'T-refused' });
+    assert.equal((await pay(request, 'other')).statusCode, 401);
+    const reply = await pay(request, TEST_KEY);
+    assert.equal(JSON.parse(reply.body).code, 'PAYMENT_INITIATED');
   });
 });
 

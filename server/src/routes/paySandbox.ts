@@ -225,7 +225,12 @@ export function paySandboxRoutes(
         if (demo)
           checkOnMachine(request, payRequest, [originOf(linkBase()), ...appOrigins.map(originOf)]);
         const { merchantId, merchantTransactionId, amount } = payRequest;
-        payLedger.issue(merchantId, merchantTransactionId, amount);
+        if (!payLedger.issue(merchantId, merchantTransactionId, amount))
+          throw new GatewayRefusal(
+            400,
+            'INVALID_TRANSACTION_ID',
+            'Duplicate TransactionID: retry with a new merchantTransactionId.',
+          );
         const at = now().getTime();
         forget(at);
         const token = crypto.randomBytes(18).toString('base64url');
