@@ -8,6 +8,7 @@ import { fileRoutes } from './files';
 import { limiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
+import { PayLedger } from './payLedger';
 import { FILES_PREFIX } from './paths';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
@@ -186,6 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       codes: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
     },
     uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
+    payLedger: new PayLedger(),
   };
 
   installErrorHandler(app);

@@ -4,6 +4,7 @@ import type { DB } from './db';
 import { Busy, type Limiter } from './limiter';
 import type { Limits } from './limits';
 import type { Printer } from './outbox';
+import type { PayLedger } from './payLedger';
 import type { Hasher } from './secrets';
 import type { Settings } from './settings';
 
@@ -46,6 +47,8 @@ export interface Context {
   hashers: { staff: Hasher; codes: Hasher };
   /** Admits the POD uploads that are written to disk. */
   uploads: Limiter;
+  /** The transactions the pay sandbox issued pay pages for, and their outcomes. */
+  payLedger: PayLedger;
 }
 
 export type Handler = (request: FastifyRequest, reply: FastifyReply) => unknown;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_STAFF, OTHER_COLLECTION_MEN } from '../seed/demo';
 import { PATHS } from '../src/paths';
 import { get, post, startServer, type TestServer } from './helpers';
+import { paidReport } from './payHelpers';
 
 const ravi = DEMO_STAFF[0];
 
@@ -95,11 +95,7 @@ describe('outstanding dues and payment', () => {
   });
 
   it('records payment callbacks, verified only with the right checksum', async () => {
-    const response = Buffer.from(JSON.stringify({ code: 'PAYMENT_SUCCESS' })).toString('base64');
-    const checksum = `${crypto
-      .createHash('sha256')
-      .update(response + 'test-salt-key')
-      .digest('hex')}###1`;
+    const { response, signature: checksum } = await paidReport(server.app, 'test-salt-key');
     for (const signature of [checksum, 'forged###1']) {
       const reply = await server.app.inject({
         method: 'POST',

@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { PayLedger } from '../src/payLedger';
 import { PATHS } from '../src/paths';
-import { startServer, type TestServer } from './helpers';
+import { get, startServer, type TestServer } from './helpers';
+import {
+  checksum,
+  openPayPage,
+  paidReport,
+  payRequest,
+  postReport,
+  sha256,
+  signedReport,
+  type Report,
+} from './payHelpers';
 
 const SALT_KEY = '3f6d2a9e-1b7c-4e8f-a0d5-6c2b9e1f4a70';
 const TEST_KEY = 'c8e1f0a2-5d3b-4a69-9e7c-2f1b0d8a6e35';
-
-const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-const checksum = (base64: string, key: string) => `${sha256(`${base64}/pg/v1/pay${key}`)}###1`;
-
-function payRequest(fields: Record<string, unknown> = {}) {
-  return Buffer.from(
-    JSON.stringify({
-      merchantId: 'PGTESTPAYUAT',
-      merchantTransactionId: '1766484000000',
-      merchantUserId: 'VYK123',
-      amount: 35050,
-      redirectUrl: 'https://www.vyklogistics.in/payment/complete',
-      redirectMode: 'REDIRECT',
-      callbackUrl: `http://localhost${PATHS.CALL_BACK_URL}`,
-      mobileNumber: '9999999999',
-      paymentInstrument: { type: 'PAY_PAGE' },
-      ...fields,
-    }),
-  ).toString('base64');
-}
 
 describe('the pay sandbox', () => {
   let server: TestServer;
@@ -47,12 +38,12 @@ describe('the pay sandbox', () => {
     return { status: page.statusCode, html: page.body, headers: page.headers };
   };
 
-  for (const [name, key] of [
-    ['the salt key', SALT_KEY],
-    ['the test key it hands out', TEST_KEY],
+  for (const [name, key, id] of [
+    ['the salt key', SALT_KEY, '1766484000000'],
+    ['the test key it hands out', TEST_KEY, '1766484000001'],
   ] as const) {
     it(`takes a request checksummed with ${name} and pays on its own pay page`, async () => {
-      const request = payRequest();
+      const request = payRequest({ merchantTransactionId: id });
       const reply = await pay(request, checksum(request, key));
       assert.equal(reply.statusCode, 200);
       const body = JSON.parse(reply.body);
@@ -81,10 +72,7 @@ describe('the pay sandbox', () => {
       assert.equal(signature, `${sha256(response + key)}###1`);
       const report = JSON.parse(Buffer.from(response, 'base64').toString());
       assert.equal(report.code, 'PAYMENT_SUCCESS');
-      assert.deepEqual(
-        [report.data.merchantTransactionId, report.data.amount],
-        ['1766484000000', 35050],
-      );
+      assert.deepEqual([report.data.merchantTransactionId, report.data.amount], [id, 35050]);
       assert.ok(page.html.includes(JSON.stringify(`http://localhost${PATHS.CALL_BACK_URL}`)));
 
       const again = await openPage(url);
@@ -250,27 +238,23 @@ describe('the way back from the pay page', () => {
     }
   });
 
-  it('records the payment screen’s report at the pre-production address, verified with the salt key', async () => {
-    const response = Buffer.from(JSON.stringify({ code: 'PAYMENT_SUCCESS' })).toString('base64');
-    for (const [key, verified] of [
-      [SALT_KEY, 1],
-      [TEST_KEY, 1],
-      ['other', 0],
-    ] as const) {
-      const reply = await server.app.inject({
-        method: 'POST',
-        url: '/apis/pg-sandbox',
-        headers: {
-          'content-type': 'application/json',
-          'x-verify': `${sha256(response + key)}###1`,
-        },
-        payload: { response },
+  it('records the payment screen’s report at the pre-production address, verified with the key it was paid with', async () => {
+    for (const [n, key] of [SALT_KEY, TEST_KEY].entries()) {
+      const report = await paidReport(server.app, key, {
+        merchantTransactionId: `T-preprod-${n}`,
+        callbackUrl: 'http://localhost/apis/pg-sandbox',
       });
-      assert.equal(JSON.parse(reply.body).status, 1);
-      const row = server.db
-        .prepare('SELECT verified FROM payment_callbacks ORDER BY id DESC')
-        .get() as { verified: number };
-      assert.equal(row.verified, verified, `signed with ${key}`);
+      const otherKey = { ...report, signature: `${sha256(report.response + 'other')}###1` };
+      for (const [sent, verified] of [
+        [otherKey, 0],
+        [report, 1],
+      ] as const) {
+        assert.equal((await postReport(server.app, sent, '/apis/pg-sandbox')).status, 1);
+        const row = server.db
+          .prepare('SELECT verified FROM payment_callbacks ORDER BY id DESC')
+          .get() as { verified: number };
+        assert.equal(row.verified, verified, `paid with ${key}, signed with ${sent.signature}`);
+      }
     }
   });
 });
@@ -363,4 +347,215 @@ describe('the pay sandbox in demo mode', () => {
       assert.equal(JSON.parse(reply.body).code, 'PAYMENT_INITIATED');
     });
   }
+});
+
+describe('what the callback log counts as a payment', () => {
+  let server: TestServer;
+  /** The salt key that any client gets from the keys fetch. */
+  let handedOut: string;
+  before(async () => {
+    server = await startServer({ payment: { testKey: TEST_KEY, saltKey: SALT_KEY } });
+    handedOut = (await get(server.app, PATHS.GET_PAYMENT)).body.phonePeTestKey;
+  });
+  after(() => server.close());
+
+  /** A report of a completed payment, made up and signed with the handed-out key. */
+  const forged = (data: Record<string, unknown>) =>
+    signedReport(
+      {
+        success: true,
+        code: 'PAYMENT_SUCCESS',
+        message: 'Your payment is successful.',
+        data: {
+          merchantId: 'PGTESTPAYUAT',
+          transactionId: 'T17664840000001234',
+          amount: 35050,
+          state: 'COMPLETED',
+          responseCode: 'SUCCESS',
+          paymentInstrument: { type: 'UPI' },
+          ...data,
+        },
+      },
+      handedOut,
+    );
+  const changed = (report: Report, data: Record<string, unknown>) => {
+    const fields = JSON.parse(Buffer.from(report.response, 'base64').toString('utf8'));
+    return forged({ ...fields.data, ...data });
+  };
+
+  let serial = 0;
+  for (const { case: name, stage, callbacks, verified } of [
+    {
+      case: 'the pay page’s report, sent again',
+      stage: 'paid',
+      callbacks: (paid: Report) => [paid, paid],
+      verified: [1, 0],
+    },
+    {
+      case: 'a report signed with the handed-out key for a transaction never issued',
+      stage: 'none',
+      callbacks: (_: Report, id: string) => [forged({ merchantTransactionId: id })],
+      verified: [0],
+    },
+    {
+      case: 'a report signed with the handed-out key for a transaction whose page was never opened',
+      stage: 'issued',
+      callbacks: (_: Report, id: string) => [forged({ merchantTransactionId: id })],
+      verified: [0],
+    },
+    {
+      case: 'the pay page’s report with another amount, signed again, before the true one',
+      stage: 'paid',
+      callbacks: (paid: Report) => [changed(paid, { amount: 100 }), paid],
+      verified: [0, 1],
+    },
+    {
+      case: 'the pay page’s report with another gateway id, signed again, before the true one',
+      stage: 'paid',
+      callbacks: (paid: Report) => [changed(paid, { transactionId: 'T1' }), paid],
+      verified: [0, 1],
+    },
+    {
+      case: 'the pay page’s report unsigned, before the signed one',
+      stage: 'paid',
+      callbacks: (paid: Report) => [{ ...paid, signature: '' }, paid],
+      verified: [0, 1],
+    },
+  ] as const) {
+    it(`counts ${name} as ${verified.map((v) => (v ? 'a payment' : 'none')).join(', then ')}`, async () => {
+      const id = `T-count-${serial++}`;
+      const fields = { merchantTransactionId: id };
+      let paid: Report = { response: '', signature: '' };
+      if (stage === 'issued') await openPayPage(server.app, handedOut, fields);
+      if (stage === 'paid') paid = await paidReport(server.app, handedOut, fields);
+      for (const [n, callback] of callbacks(paid, id).entries()) {
+        const reply = await postReport(server.app, callback);
+        assert.deepEqual(reply, {
+          status: 1,
+          message: verified[n]
+            ? 'Payment callback received.'
+            : 'Payment callback received, not verified.',
+        });
+        const row = server.db
+          .prepare('SELECT verified, payload FROM payment_callbacks ORDER BY id DESC')
+          .get() as { verified: number; payload: string };
+        assert.deepEqual(
+          [row.verified, JSON.parse(row.payload).response],
+          [verified[n], callback.response],
+        );
+      }
+    });
+  }
+});
+
+describe('the callback log under a flood', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      payment: { testKey: TEST_KEY, saltKey: SALT_KEY },
+      limits: { paymentCallbacksKept: 5 },
+    });
+  });
+  after(() => server.close());
+
+  const log = () =>
+    (
+      server.db.prepare('SELECT verified, payload FROM payment_callbacks ORDER BY id').all() as {
+        verified: number;
+        payload: string;
+      }[]
+    ).map((row) => [row.verified, JSON.parse(row.payload).response]);
+
+  it('drops the unverified callbacks first, and the oldest payments only when no other is left', async () => {
+    const payments: Report[] = [];
+    for (let n = 0; n < 2; n++) {
+      payments.push(await paidReport(server.app, TEST_KEY, { merchantTransactionId: `T-f${n}` }));
+      await postReport(server.app, payments[n]);
+    }
+    const flood: Report[] = [];
+    for (let n = 0; n < 30; n++) {
+      // Unsigned, and signed with the handed-out key but for no transaction.
+      const report = signedReport({ code: 'PAYMENT_SUCCESS', n }, TEST_KEY);
+      flood.push(n % 2 ? report : { ...report, signature: '' });
+      await postReport(server.app, flood[n]);
+    }
+    assert.deepEqual(log(), [
+      [1, payments[0].response],
+      [1, payments[1].response],
+      ...flood.slice(-3).map((report) => [0, report.response]),
+    ]);
+
+    for (let n = 2; n < 7; n++) {
+      payments.push(await paidReport(server.app, TEST_KEY, { merchantTransactionId: `T-f${n}` }));
+      await postReport(server.app, payments[n]);
+    }
+    assert.deepEqual(
+      log(),
+      payments.slice(-5).map((report) => [1, report.response]),
+    );
+  });
+});
+
+describe('a transaction id used before', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ payment: { testKey: TEST_KEY, saltKey: SALT_KEY } });
+  });
+  after(() => server.close());
+
+  const pay = (request: string, key: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/pg/v1/pay',
+      headers: { 'content-type': 'application/json', 'x-verify': checksum(request, key) },
+      payload: { request },
+    });
+
+  let serial = 0;
+  for (const { case: name, again, wait } of [
+    { case: 'the same signed request', again: {}, wait: 0 },
+    { case: 'the same id with another amount', again: { amount: 100 }, wait: 0 },
+    { case: 'the same id under the other salt key', again: { key: SALT_KEY }, wait: 0 },
+    { case: 'the same request after its page has lapsed', again: {}, wait: 16 * 60 * 1000 },
+  ]) {
+    it(`is refused in ${name}, with no second page`, async () => {
+      const id = `T-used-${serial++}`;
+      const first = await pay(payRequest({ merchantTransactionId: id }), TEST_KEY);
+      assert.equal(JSON.parse(first.body).code, 'PAYMENT_INITIATED');
+      server.advance(wait);
+      const { key = TEST_KEY, ...fields } = again as { key?: string };
+      const reply = await pay(payRequest({ merchantTransactionId: id, ...fields }), key);
+      assert.equal(reply.statusCode, 400);
+      assert.deepEqual(JSON.parse(reply.body), {
+        success: false,
+        code: 'INVALID_TRANSACTION_ID',
+        message: 'Duplicate TransactionID: retry with a new merchantTransactionId.',
+        data: {},
+      });
+    });
+  }
+
+  it('is not used up by a request the gateway refused', async () => {
+    const request = payRequest({ merchantTransactionId: 'T-refused' });
+    assert.equal((await pay(request, 'other')).statusCode, 401);
+    const reply = await pay(request, TEST_KEY);
+    assert.equal(JSON.parse(reply.body).code, 'PAYMENT_INITIATED');
+  });
+});
+
+describe('the pay ledger', () => {
+  it('forgets the oldest transactions first, past what it keeps', () => {
+    const ledger = new PayLedger(2);
+    for (const id of ['a', 'b', 'c']) assert.ok(ledger.issue('M', id, 100));
+    assert.deepEqual(
+      ['c', 'b', 'a'].map((id) => ledger.issue('M', id, 100)),
+      [false, false, true],
+    );
+  });
+
+  it('takes the same id of another merchant as another transaction', () => {
+    const ledger = new PayLedger();
+    assert.ok(ledger.issue('M', 'a', 100));
+    assert.deepEqual([ledger.issue('N', 'a', 100), ledger.issue('M', 'a', 100)], [true, false]);
+  });
 });

@@ -48,7 +48,10 @@ function staffScope(db: DB, fields: Record<string, unknown>) {
 // Deeper than any gateway's callback, and shallow enough to store.
 const CALLBACK_DEPTH = 32;
 
-export function duesRoutes(app: FastifyInstance, { db, now, payment, limits }: Context): void {
+export function duesRoutes(
+  app: FastifyInstance,
+  { db, now, payment, limits, payLedger }: Context,
+): void {
   exchange(app, 'POST', PATHS.GET_PARTY_WISE_OS_DETAILS_LR_WISE, emptyList, (request) => {
     const consigneeId = idOf(optionalText(bodyOf(request), 'consigneeId'));
     return consigneeId === null
@@ -162,7 +165,7 @@ export function duesRoutes(app: FastifyInstance, { db, now, payment, limits }: C
       const body = bodyOf(request);
       checkDepth(body, CALLBACK_DEPTH);
       const response = optionalText(body, 'response') ?? '';
-      const trusted = verified(response, request.headers['x-verify']);
+      const trusted = verified(response, request.headers['x-verify']) && payLedger.settle(response);
       logCallback(
         db,
         {

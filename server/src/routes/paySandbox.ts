@@ -132,7 +132,7 @@ function returnAddress(redirectUrl: string): string {
 }
 
 /** The gateway's report of a completed payment, signed as its callbacks are. */
-function callbackOf(payment: Pending, saltIndex: string) {
+function callbackOf(payment: Pending, transactionId: string, saltIndex: string) {
   const response = Buffer.from(
     JSON.stringify({
       success: true,
@@ -141,7 +141,7 @@ function callbackOf(payment: Pending, saltIndex: string) {
       data: {
         merchantId: payment.merchantId,
         merchantTransactionId: payment.merchantTransactionId,
-        transactionId: `T${payment.paidAt}${crypto.randomInt(1000, 10000)}`,
+        transactionId,
         amount: payment.amount,
         state: 'COMPLETED',
         responseCode: 'SUCCESS',
@@ -181,7 +181,7 @@ function checkOnMachine(
 
 export function paySandboxRoutes(
   app: FastifyInstance,
-  { now, linkBase, payment, demo, appOrigins }: Context,
+  { now, linkBase, payment, demo, appOrigins, payLedger }: Context,
 ): void {
   const pending = new Map<string, Pending>();
 
@@ -224,6 +224,13 @@ export function paySandboxRoutes(
         const payRequest = decodeRequest(base64);
         if (demo)
           checkOnMachine(request, payRequest, [originOf(linkBase()), ...appOrigins.map(originOf)]);
+        const { merchantId, merchantTransactionId, amount } = payRequest;
+        if (!payLedger.issue(merchantId, merchantTransactionId, amount))
+          throw new GatewayRefusal(
+            400,
+            'INVALID_TRANSACTION_ID',
+            'Duplicate TransactionID: retry with a new merchantTransactionId.',
+          );
         const at = now().getTime();
         forget(at);
         const token = crypto.randomBytes(18).toString('base64url');
@@ -273,7 +280,9 @@ export function paySandboxRoutes(
         page('Payment', `<h1>This payment has already been made.</h1>${details}${back}`),
       );
     entry.paidAt = at;
-    const callback = callbackOf(entry, payment.saltIndex);
+    const paymentId = `T${at}${crypto.randomInt(1000, 10000)}`;
+    payLedger.pay(entry.merchantId, entry.merchantTransactionId, paymentId);
+    const callback = callbackOf(entry, paymentId, payment.saltIndex);
     const nonce = crypto.randomBytes(16).toString('base64');
     const script = `(function(){var s=document.getElementById('report');
 fetch(${scriptJson(entry.callbackUrl)},{method:'POST',headers:{'Content-Type':'application/json','X-VERIFY':${scriptJson(callback.checksum)}},body:JSON.stringify({response:${scriptJson(callback.response)}})})
