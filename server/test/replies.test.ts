@@ -15,6 +15,7 @@ import {
 import { latestOutboxMessage } from '../src/outbox';
 import { PATHS } from '../src/paths';
 import { PAY_PAGE_PATH, PAY_PATH, PREPROD_CALLBACK_PATH } from '../src/routes/paySandbox';
+import { payRequest as payRequestOf, sha256 } from './payHelpers';
 import {
   JPEG_BYTES,
   officeKey,
@@ -600,22 +601,13 @@ async function replies(server: TestServer): Promise<Recorded[]> {
 
   // Payment.
   await get('GET_PAYMENT', PATHS.GET_PAYMENT);
-  const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
   const payRequest = (fields: Record<string, unknown> = {}) =>
-    Buffer.from(
-      JSON.stringify({
-        merchantId: MERCHANT,
-        merchantTransactionId: 'T1749537000000',
-        merchantUserId: 'VYK123',
-        amount: 35050,
-        redirectUrl: 'http://localhost/payment?totalAmount=350.5',
-        redirectMode: 'REDIRECT',
-        callbackUrl: `http://localhost${PATHS.CALL_BACK_URL}`,
-        mobileNumber: '9999999999',
-        paymentInstrument: { type: 'PAY_PAGE' },
-        ...fields,
-      }),
-    ).toString('base64');
+    payRequestOf({
+      merchantId: MERCHANT,
+      merchantTransactionId: 'T1749537000000',
+      redirectUrl: 'http://localhost/payment?totalAmount=350.5',
+      ...fields,
+    });
   const pay = (name: string, request: string, key: string | null) =>
     post(
       `pay request ${name}`,
