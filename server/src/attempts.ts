@@ -5,6 +5,8 @@ const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 /** The first wait of an address slowed down for a target; it doubles with each wrong answer after. */
 const SLOW_START_MS = 1000;
+/** The longest wait between two codes to one target, however many went out that day. */
+const SEND_WAIT_MAX_MS = 15 * 60 * 1000;
 
 /** One-time passwords (by phone number) or delivery PINs (by LR). */
 export type CodeKind = 'otp' | 'pin';
@@ -24,7 +26,8 @@ export type AttemptKind =
   | 'pin-wrong'
   | 'signin-user'
   | 'signin-address'
-  | `${GuessKind}-pair`;
+  | `${GuessKind}-pair`
+  | `${CodeKind}-sent-pair`;
 
 /** Wrong answers for a target from every address, by the kind of target. */
 const WRONG: Record<GuessKind, AttemptKind> = {
@@ -92,17 +95,20 @@ export class Attempts {
   private slowDown(kind: GuessKind, target: string, address: string, rules: GuessRules): number {
     const after = 2 * rules.wrongLimit;
     if (rules.dayLimit <= 0 || after <= 0) return 0;
-    const now = this.now().getTime();
-    const since = now - DAY_MS;
     if (!this.wait(`${kind}-pair`, pairKey(target, address), 1, DAY_MS)) return 0;
-    const { n, last } = this.db
+    const { n, last } = this.lately(WRONG[kind], target);
+    if (n < after || last === null) return 0;
+    const step = Math.min(SLOW_START_MS * 2 ** (n - after), (4 * DAY_MS) / rules.dayLimit);
+    return Math.max(0, last + step - this.now().getTime());
+  }
+
+  /** How many attempts lie within the last day, and when the latest was. */
+  private lately(kind: AttemptKind, key: string): { n: number; last: number | null } {
+    return this.db
       .prepare(
         'SELECT COUNT(*) AS n, MAX(at) AS last FROM attempts WHERE kind = ? AND key = ? AND at > ?',
       )
-      .get(WRONG[kind], target, since) as { n: number; last: number | null };
-    if (n < after || last === null) return 0;
-    const step = Math.min(SLOW_START_MS * 2 ** (n - after), (4 * DAY_MS) / rules.dayLimit);
-    return Math.max(0, last + step - now);
+      .get(kind, key, this.now().getTime() - DAY_MS) as { n: number; last: number | null };
   }
 
   private count(kind: AttemptKind, key: string, since: number): number {
@@ -125,15 +131,40 @@ export class Attempts {
     return this.count(`${kind}-pair`, pairKey(target, address), Date.parse(since));
   }
 
-  /** Why no code may go out for `key` to `address` now, and for how long; null when one may. */
+  /**
+   * Why no code may go out for `key` at the asking of `address` now, and for how long; null when
+   * one may. The hour's share is each address's own; past it, from all addresses in a day, the
+   * wait between codes doubles with each code, so that asking cannot shut the owner out for long
+   * while the codes that reach the owner's phone stay few.
+   */
   sendBlock(kind: CodeKind, key: string, address: string, rules: CodeRules): SendBlock | null {
     const waits: [SendBlock['reason'], number][] = [
       ['locked', this.lock(kind, key, address, rules)],
-      ['soon', this.wait(`${kind}-sent`, key, 1, rules.cooldownMs)],
-      ['many', this.wait(`${kind}-sent`, key, rules.perHour, HOUR_MS)],
+      ['many', this.wait(`${kind}-sent-pair`, pairKey(key, address), rules.perHour, HOUR_MS)],
+      ['soon', this.sendWait(kind, key, rules)],
     ];
     const found = waits.find(([, ms]) => ms > 0);
     return found ? { reason: found[0], ms: found[1] } : null;
+  }
+
+  private sendWait(kind: CodeKind, key: string, rules: CodeRules): number {
+    if (rules.cooldownMs <= 0) return 0;
+    const { n, last } = this.lately(`${kind}-sent`, key);
+    if (last === null) return 0;
+    const over = rules.perHour > 0 ? n - rules.perHour + 1 : 0;
+    const step =
+      over > 0
+        ? Math.min(rules.cooldownMs * 2 ** over, Math.max(SEND_WAIT_MAX_MS, rules.cooldownMs))
+        : rules.cooldownMs;
+    return Math.max(0, last + step - this.now().getTime());
+  }
+
+  /** Counts a code sent to `key` at the asking of `address`. */
+  countSend(kind: CodeKind, key: string, address: string): number[] {
+    return [
+      this.record(`${kind}-sent`, key),
+      this.record(`${kind}-sent-pair`, pairKey(key, address)),
+    ];
   }
 
   forget(ids: number[]): void {

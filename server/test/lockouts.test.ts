@@ -43,6 +43,19 @@ async function tripLr(server: TestServer) {
 
 const staff = demoSignIns().staff[0];
 
+const askOtp = (server: TestServer, address: string) =>
+  get(server.app, PATHS.LOGIN, { mobileNo: customer }, address);
+async function askPin(server: TestServer, address: string) {
+  const lr = await tripLr(server);
+  const body = {
+    mobileNo: lr.consigneeMobileNo,
+    userId: ravi.uId,
+    type: 'SMS',
+    list: [lr.lrNumber],
+  };
+  return post(server.app, PATHS.RESEND_PIN, body, address);
+}
+
 const TARGETS: Target[] = [
   {
     name: "a customer's number",
@@ -52,7 +65,7 @@ const TARGETS: Target[] = [
     }),
     wrongLimit: DEFAULT_LIMITS.otpWrongLimit,
     renew: async (server) => {
-      await get(server.app, PATHS.LOGIN, { mobileNo: customer }, SENDER);
+      await askOtp(server, SENDER);
     },
     answer: (server, address, right) => {
       const code = otpOf(server);
@@ -69,14 +82,7 @@ const TARGETS: Target[] = [
     }),
     wrongLimit: DEFAULT_LIMITS.pinWrongLimit,
     renew: async (server) => {
-      const lr = await tripLr(server);
-      const body = {
-        mobileNo: lr.consigneeMobileNo,
-        userId: ravi.uId,
-        type: 'SMS',
-        list: [lr.lrNumber],
-      };
-      await post(server.app, PATHS.RESEND_PIN, body, SENDER);
+      await askPin(server, SENDER);
     },
     answer: async (server, address, right) => {
       const lr = await tripLr(server);
@@ -110,6 +116,9 @@ const TARGETS: Target[] = [
     locked: /Too many failed sign-ins. Please try again in \d+ (second|minute)s?\./,
   },
 ];
+
+/** The time a wait text names: "2 seconds", "1 minute". */
+const msOf = (text: string) => Number.parseInt(text, 10) * (/minute/.test(text) ? MINUTE : 1000);
 
 /** Whether the server checked the answer, rather than refusing it unchecked. */
 const checked = (reply: Reply) => /^Invalid/.test(reply.body.message);
@@ -162,7 +171,7 @@ describe("lockouts cannot be turned against another's number, LR or user name", 
         const early = await target.answer(server, slowed, false);
         assert.match(early.body.message, target.locked);
         waits.push(/in (\d+ \w+)\./.exec(early.body.message)![1]);
-        server.advance(Number.parseInt(waits[i], 10) * 1000);
+        server.advance(msOf(waits[i]));
         assert.ok(
           checked(await target.answer(server, slowed, false)),
           'checked once the wait is over',
@@ -223,6 +232,82 @@ describe("lockouts cannot be turned against another's number, LR or user name", 
       server.advance(DAY);
       await target.renew(server);
       assert.equal((await target.answer(server, '10.3.0.1', true)).body.status, 1);
+    });
+  }
+});
+
+/** Codes that reach the owner's phone when anyone asks: a number's one-time passwords, an LR's PINs. */
+const SENDS = [
+  {
+    name: "a customer's number",
+    ask: askOtp,
+    phone: async () => customer,
+    perHour: DEFAULT_LIMITS.otpPerHour,
+    cooldownMs: DEFAULT_LIMITS.otpCooldownMs,
+    many: /^Too many OTPs have been sent to this number. Please try again in \d+ minutes\.$/,
+    soon: /^An OTP was just sent to this number. Please wait (\d+ \w+) before asking for another\.$/,
+  },
+  {
+    name: "an LR's PINs",
+    ask: askPin,
+    phone: async (server: TestServer) => (await tripLr(server)).consigneeMobileNo,
+    perHour: DEFAULT_LIMITS.pinPerHour,
+    cooldownMs: DEFAULT_LIMITS.pinCooldownMs,
+    many: /^Too many PINs have been sent for LR \w+. Please try again in \d+ minutes\.$/,
+    soon: /^A PIN was just sent for LR \w+. Please wait (\d+ \w+) before sending another\.$/,
+  },
+];
+
+describe('asking for codes cannot shut the owner out for the hour', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+  const sent = async (phone: string) =>
+    (
+      server.db.prepare('SELECT COUNT(*) AS n FROM outbox WHERE phone = ?').get(phone) as {
+        n: number;
+      }
+    ).n;
+
+  for (const target of SENDS) {
+    it(`${target.name}: past an address's hour of codes, others wait longer each time, not the hour`, async () => {
+      server = await startServer();
+      const attacker = '10.0.0.66';
+      for (let i = 0; i < target.perHour; i++) {
+        assert.equal((await target.ask(server, attacker)).body.status, 1);
+        server.advance(target.cooldownMs);
+      }
+      assert.match((await target.ask(server, attacker)).body.message, target.many);
+      const honest = '10.0.0.7';
+      const waits: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        const early = await target.ask(server, honest);
+        waits.push(target.soon.exec(early.body.message)?.[1] ?? early.body.message);
+        server.advance(msOf(waits[i]));
+        assert.equal((await target.ask(server, honest)).body.status, 1);
+      }
+      // 60 s, then 120 s after the code before: the cool-down doubled for each code past the hour's.
+      assert.deepEqual(waits, ['30 seconds', '2 minutes']);
+    });
+
+    it(`${target.name}: addresses asking all day long get a code every 15 minutes at least, and no more codes a day than before`, async () => {
+      server = await startServer();
+      const phone = await target.phone(server);
+      const sentAt: number[] = [];
+      let before = await sent(phone);
+      for (let minute = 0; minute < 24 * 60; minute += 2) {
+        await target.ask(server, `10.1.${minute >> 8}.${minute & 255}`);
+        const now = await sent(phone);
+        if (now > before) sentAt.push(minute);
+        before = now;
+        server.advance(2 * MINUTE);
+      }
+      assert.ok(sentAt.length <= 24 * target.perHour, `${sentAt.length} codes in a day`);
+      const gaps = sentAt.slice(1).map((m, i) => m - sentAt[i]);
+      // Asked every other minute, a wait of 15 minutes shows as 16 at the most.
+      assert.ok(
+        Math.max(...gaps) <= 16,
+        `the longest wait between codes is ${Math.max(...gaps)} minutes`,
+      );
     });
   }
 });

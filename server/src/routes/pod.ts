@@ -339,7 +339,7 @@ function resendPin(
     }
     const code = randomDigits(4);
     const codeHash = await attempts.whileCounted(
-      rows.map((c) => attempts.record('pin-sent', String(c.id))),
+      rows.flatMap((c) => attempts.countSend('pin', String(c.id), request.ip)),
       () => hashers.codes.hash(code),
     );
     const at = now();

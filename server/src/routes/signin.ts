@@ -64,7 +64,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const block = attempts.sendBlock('otp', phone, request.ip, rules);
     if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
-    const codeHash = await attempts.whileCounted([attempts.record('otp-sent', phone)], () =>
+    const codeHash = await attempts.whileCounted(attempts.countSend('otp', phone, request.ip), () =>
       hashers.codes.hash(code),
     );
     const at = now();
