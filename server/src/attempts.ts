@@ -118,12 +118,14 @@ export class Attempts {
     return row.n;
   }
 
+  /** Records an attempt on `key` both for it alone and for it with `address`. */
+  private recordBoth(kind: AttemptKind, pair: AttemptKind, key: string, address: string) {
+    return [this.record(kind, key), this.record(pair, pairKey(key, address))];
+  }
+
   /** Counts an answer for `target` from `address` as wrong, until `guess` finds it right. */
   countAnswer(kind: GuessKind, target: string, address: string): number[] {
-    return [
-      this.record(WRONG[kind], target),
-      this.record(`${kind}-pair`, pairKey(target, address)),
-    ];
+    return this.recordBoth(WRONG[kind], `${kind}-pair`, target, address);
   }
 
   /** Answers counted from `address` for `target` since `since` (an ISO time): the tries it spent on one code. */
@@ -161,10 +163,7 @@ export class Attempts {
 
   /** Counts a code sent to `key` at the asking of `address`. */
   countSend(kind: CodeKind, key: string, address: string): number[] {
-    return [
-      this.record(`${kind}-sent`, key),
-      this.record(`${kind}-sent-pair`, pairKey(key, address)),
-    ];
+    return this.recordBoth(`${kind}-sent`, `${kind}-sent-pair`, key, address);
   }
 
   forget(ids: number[]): void {
