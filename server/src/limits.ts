@@ -4,20 +4,26 @@ export interface Limits {
   otpCooldownMs: number;
   /** One-time passwords sent to one number in an hour. */
   otpPerHour: number;
-  /** Wrong one-time passwords of one number, over all its codes, before it refuses codes for `otpLockMs`. */
+  /** Wrong one-time passwords for one number from one address, over all its codes, before it refuses that address for `otpLockMs`. */
   otpWrongLimit: number;
   otpLockMs: number;
+  /** Wrong one-time passwords for one number from all addresses in a day, before it refuses every address. */
+  otpDayLimit: number;
   /** Wait between two delivery PINs for the same LR. */
   pinCooldownMs: number;
   /** Delivery PINs sent for one LR in an hour. */
   pinPerHour: number;
-  /** Wrong PINs for one LR, over all its PINs, before it refuses PINs for `pinLockMs`. */
+  /** Wrong PINs for one LR from one address, over all its PINs, before it refuses that address for `pinLockMs`. */
   pinWrongLimit: number;
   pinLockMs: number;
-  /** Failed staff sign-ins within `signInWindowMs`, per user name and per client address. */
+  /** Wrong PINs for one LR from all addresses in a day, before it refuses every address. */
+  pinDayLimit: number;
+  /** Failed staff sign-ins within `signInWindowMs`, per user name from one client address and per client address. */
   signInUserLimit: number;
   signInAddressLimit: number;
   signInWindowMs: number;
+  /** Failed staff sign-ins for one user name from all addresses in a day, before it refuses every address. */
+  signInUserDayLimit: number;
   /** Hashes computed at once, for staff passwords and again for codes, and how many may wait for their turn. */
   hashConcurrency: number;
   hashQueue: number;
@@ -41,13 +47,21 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   ['otpPerHour', 'OTP_PER_HOUR', 1, 5],
   ['otpWrongLimit', 'OTP_WRONG_LIMIT', 1, 10],
   ['otpLockMs', 'OTP_LOCK_MINUTES', MINUTE, 60],
+  // One six-digit code is live per number, so a day's wrong codes find it with a chance of at most
+  // 100 in 10^6, 1 in 10,000.
+  ['otpDayLimit', 'OTP_DAY_LIMIT', 1, 100],
   ['pinCooldownMs', 'PIN_COOLDOWN_SECONDS', SECOND, 30],
   ['pinPerHour', 'PIN_PER_HOUR', 1, 5],
   ['pinWrongLimit', 'PIN_WRONG_LIMIT', 1, 10],
   ['pinLockMs', 'PIN_LOCK_MINUTES', MINUTE, 60],
+  // One four-digit PIN is live per LR, so a day's wrong PINs find it with a chance of at most
+  // 100 in 10^4, 1 in 100; 1 in 10,000 would take six-digit PINs at this limit.
+  ['pinDayLimit', 'PIN_DAY_LIMIT', 1, 100],
   ['signInUserLimit', 'SIGNIN_USER_LIMIT', 1, 10],
   ['signInAddressLimit', 'SIGNIN_ADDRESS_LIMIT', 1, 30],
   ['signInWindowMs', 'SIGNIN_WINDOW_MINUTES', MINUTE, 15],
+  // As many as ten a quarter of an hour gave one user name before.
+  ['signInUserDayLimit', 'SIGNIN_USER_DAY_LIMIT', 1, 960],
   ['hashConcurrency', 'HASH_CONCURRENCY', 1, 1],
   ['hashQueue', 'HASH_QUEUE', 1, 64],
   ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
@@ -62,12 +76,19 @@ export const DEFAULT_LIMITS = Object.fromEntries(
   LIMIT_SETTINGS.map(([key, , unit, value]) => [key, value * unit]),
 ) as unknown as Limits;
 
-/** The limits on one kind of code: one-time passwords to a number, or delivery PINs for an LR. */
-export interface CodeRules {
-  cooldownMs: number;
-  perHour: number;
+/** The limits on wrong answers for one target: a phone number, an LR, a staff user name. */
+export interface GuessRules {
+  /** Wrong answers from one address within `lockMs` before the target refuses that address. */
   wrongLimit: number;
   lockMs: number;
+  /** Wrong answers from all addresses in a day before the target refuses every address. */
+  dayLimit: number;
+}
+
+/** The limits on one kind of code: one-time passwords to a number, or delivery PINs for an LR. */
+export interface CodeRules extends GuessRules {
+  cooldownMs: number;
+  perHour: number;
 }
 
 export function codeRules(limits: Limits, kind: 'otp' | 'pin'): CodeRules {
@@ -77,13 +98,23 @@ export function codeRules(limits: Limits, kind: 'otp' | 'pin'): CodeRules {
         perHour: limits.otpPerHour,
         wrongLimit: limits.otpWrongLimit,
         lockMs: limits.otpLockMs,
+        dayLimit: limits.otpDayLimit,
       }
     : {
         cooldownMs: limits.pinCooldownMs,
         perHour: limits.pinPerHour,
         wrongLimit: limits.pinWrongLimit,
         lockMs: limits.pinLockMs,
+        dayLimit: limits.pinDayLimit,
       };
+}
+
+export function signInRules(limits: Limits): GuessRules {
+  return {
+    wrongLimit: limits.signInUserLimit,
+    lockMs: limits.signInWindowMs,
+    dayLimit: limits.signInUserDayLimit,
+  };
 }
 
 /** "25 seconds", "1 minute", "40 minutes": how long a caller has to wait, rounded up. */

@@ -64,12 +64,25 @@ function toReply(res: {
   return { statusCode: res.statusCode, body, headers: res.headers };
 }
 
-export async function get(app: FastifyInstance, url: string, query: Record<string, string> = {}) {
-  return toReply(await app.inject({ method: 'GET', url, query }));
+/** `remoteAddress` is the client address the server sees; the default is inject's own. */
+export async function get(
+  app: FastifyInstance,
+  url: string,
+  query: Record<string, string> = {},
+  remoteAddress?: string,
+) {
+  return toReply(await app.inject({ method: 'GET', url, query, remoteAddress }));
 }
 
-export async function post(app: FastifyInstance, url: string, payload: unknown) {
-  return toReply(await app.inject({ method: 'POST', url, payload: payload as object }));
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  payload: unknown,
+  remoteAddress?: string,
+) {
+  return toReply(
+    await app.inject({ method: 'POST', url, payload: payload as object, remoteAddress }),
+  );
 }
 
 export type Shape =

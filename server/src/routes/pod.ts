@@ -29,7 +29,6 @@ import {
   clearanceOf,
   clearForDelivery,
   consigneeMobile,
-  countPinAttempt,
   issuePin,
   latestPinOf,
   markDelivered,
@@ -37,7 +36,6 @@ import {
   pinCovers,
   staffById,
   tripById,
-  uncountPinAttempt,
   type Staff,
 } from '../stores/pod';
 
@@ -229,7 +227,8 @@ function pinLimits({ limits, attempts }: Context) {
   return {
     rules,
     refusals,
-    lockOf: (c: ConsignmentRow) => attempts.lock('pin', String(c.id), rules),
+    lockOf: (c: ConsignmentRow, address: string) =>
+      attempts.lock('pin', String(c.id), address, rules),
     lockedText: (c: ConsignmentRow, ms: number) => refusals.locked(c.lr_number, ms),
   };
 }
@@ -335,12 +334,12 @@ function resendPin(
       );
     }
     for (const c of rows) {
-      const block = attempts.sendBlock('pin', String(c.id), rules);
+      const block = attempts.sendBlock('pin', String(c.id), request.ip, rules);
       if (block) throw new Refusal(refusals[block.reason](c.lr_number, block.ms));
     }
     const code = randomDigits(4);
     const codeHash = await attempts.whileCounted(
-      rows.map((c) => attempts.record('pin-sent', String(c.id))),
+      rows.flatMap((c) => attempts.countSend('pin', String(c.id), request.ip)),
       () => hashers.codes.hash(code),
     );
     const at = now();
@@ -393,7 +392,7 @@ function validatePin(
     if (pin === '') throw new Refusal('Please enter the PIN.');
     const rows = deliverable(db, lrNumbers, staff);
     for (const c of rows) {
-      const locked = lockOf(c);
+      const locked = lockOf(c, request.ip);
       if (locked) throw new Refusal(lockedText(c, locked));
     }
 
@@ -409,18 +408,20 @@ function validatePin(
     if (!issued || !covers) {
       throw new Refusal('No valid PIN has been sent for these LRs. Please tap Resend Pin.');
     }
-    if (!countPinAttempt(db, issued.id, PIN_MAX_ATTEMPTS))
+    // Each address has its own tries at a PIN, so that wrong ones from elsewhere cannot spend them.
+    const tries = attempts.triesSince('pin', String(rows[0].id), request.ip, issued.created_at);
+    if (tries >= PIN_MAX_ATTEMPTS)
       throw new Refusal('Too many wrong attempts. Please send a new PIN.');
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
-      rows.map((c) => attempts.record('pin-wrong', String(c.id))),
+      rows.flatMap((c) => attempts.countAnswer('pin', String(c.id), request.ip)),
       () => hashers.codes.verify(pin, issued.code_hash),
-      () => uncountPinAttempt(db, issued.id),
     );
     if (!right) {
-      const locked = rows.find((c) => lockOf(c) > 0);
-      if (locked) throw new Refusal(`Invalid PIN. ${lockedText(locked, lockOf(locked))}`);
-      const left = PIN_MAX_ATTEMPTS - issued.attempts - 1;
+      const locked = rows.find((c) => lockOf(c, request.ip) > 0);
+      if (locked)
+        throw new Refusal(`Invalid PIN. ${lockedText(locked, lockOf(locked, request.ip))}`);
+      const left = PIN_MAX_ATTEMPTS - tries - 1;
       throw new Refusal(
         left > 0
           ? `Invalid PIN. ${left} attempt${left === 1 ? '' : 's'} left.`

@@ -3,15 +3,13 @@ import { exchange, envelope, queryOf, Refusal, requiredText, type Context } from
 import type { FastifyInstance } from 'fastify';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
 import type { SendBlock } from '../attempts';
-import { codeRules, waitText } from '../limits';
+import { codeRules, signInRules, waitText } from '../limits';
 import { randomDigits } from '../secrets';
 import {
-  countOtpAttempt,
   firmsOfPhone,
   otpOf,
   saveOtp,
   staffByLoginId,
-  uncountOtpAttempt,
   useOtp,
   type FirmRow,
 } from '../stores/signin';
@@ -47,7 +45,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, now, print, limits, attempts, hashers } = ctx;
 
   const rules = codeRules(limits, 'otp');
-  const lockOf = (phone: string) => attempts.lock('otp', phone, rules);
+  const lockOf = (phone: string, address: string) => attempts.lock('otp', phone, address, rules);
   const refusals: Record<SendBlock['reason'], (ms: number) => string> = {
     locked: (ms) => `Too many wrong OTPs for this number. Please try again in ${waitText(ms)}.`,
     soon: (ms) =>
@@ -63,10 +61,10 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         'This mobile number is not registered with us. Please contact your nearest VYK Logistics branch.',
       );
     }
-    const block = attempts.sendBlock('otp', phone, rules);
+    const block = attempts.sendBlock('otp', phone, request.ip, rules);
     if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
-    const codeHash = await attempts.whileCounted([attempts.record('otp-sent', phone)], () =>
+    const codeHash = await attempts.whileCounted(attempts.countSend('otp', phone, request.ip), () =>
       hashers.codes.hash(code),
     );
     const at = now();
@@ -92,27 +90,26 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (!row || row.used_at !== null) {
       throw new Refusal('No OTP is pending for this number. Please request a new OTP.');
     }
-    const locked = lockOf(phone);
+    const locked = lockOf(phone, request.ip);
     if (locked) throw new Refusal(refusals.locked(locked));
-    if (row.attempts >= OTP_MAX_ATTEMPTS) {
+    // Each address has its own tries at a code, so that wrong ones from elsewhere cannot spend them.
+    const tries = attempts.triesSince('otp', phone, request.ip, row.created_at);
+    if (tries >= OTP_MAX_ATTEMPTS) {
       throw new Refusal('Too many wrong attempts. Please request a new OTP.');
     }
     if (now().toISOString() >= row.expires_at) {
       throw new Refusal('This OTP has expired. Please request a new OTP.');
     }
-    // The attempt is counted before the slow check, so parallel guesses cannot outrun the limit.
-    if (!countOtpAttempt(db, phone, row.code_hash, OTP_MAX_ATTEMPTS))
-      throw new Refusal('Please request a new OTP.');
-    // Every guess counts against the number, whichever code it was for.
+    // Every guess counts against the number, whichever code it was for, before the slow check, so
+    // that parallel guesses cannot outrun the limits.
     const right = await attempts.guess(
-      [attempts.record('otp-wrong', phone)],
+      attempts.countAnswer('otp', phone, request.ip),
       async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
-      () => uncountOtpAttempt(db, phone),
     );
     if (!right) {
-      const lockedNow = lockOf(phone);
+      const lockedNow = lockOf(phone, request.ip);
       if (lockedNow) throw new Refusal(`Invalid OTP. ${refusals.locked(lockedNow)}`);
-      const left = OTP_MAX_ATTEMPTS - row.attempts - 1;
+      const left = OTP_MAX_ATTEMPTS - tries - 1;
       throw new Refusal(
         left > 0
           ? `Invalid OTP. ${left} attempt${left === 1 ? '' : 's'} left.`
@@ -134,14 +131,17 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     const loginId = requiredText(query, 'loginid');
     const password = requiredText(query, 'loginpwd');
     const staff = staffByLoginId(db, loginId);
-    const { signInUserLimit, signInAddressLimit, signInWindowMs } = limits;
+    const { signInAddressLimit, signInWindowMs } = limits;
     const wait = Math.max(
-      attempts.wait('signin-user', loginId, signInUserLimit, signInWindowMs),
+      attempts.lock('signin', loginId, request.ip, signInRules(limits)),
       attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
     );
     if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
     const right = await attempts.guess(
-      [attempts.record('signin-user', loginId), attempts.record('signin-address', request.ip)],
+      [
+        ...attempts.countAnswer('signin', loginId, request.ip),
+        attempts.record('signin-address', request.ip),
+      ],
       () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH),
     );
     if (!staff || !right) throw new Refusal('Invalid username or password.');

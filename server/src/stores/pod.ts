@@ -13,11 +13,11 @@ export interface TripRow {
   to_city: string;
 }
 
-/** A delivery PIN as kept: its hash and the wrong attempts at it so far. */
+/** A delivery PIN as kept: its hash and when it was issued. */
 export interface PinRow {
   id: number;
   code_hash: string;
-  attempts: number;
+  created_at: string;
 }
 
 export interface ClearanceRow {
@@ -97,7 +97,7 @@ export function issuePin(
 export function latestPinOf(db: DB, consignmentId: number, at: string): PinRow | undefined {
   return db
     .prepare(
-      `SELECT p.id, p.code_hash, p.attempts FROM pins p JOIN pin_consignments pc ON pc.pin_id = p.id
+      `SELECT p.id, p.code_hash, p.created_at FROM pins p JOIN pin_consignments pc ON pc.pin_id = p.id
          WHERE pc.consignment_id = ? AND p.expires_at > ? ORDER BY p.id DESC LIMIT 1`,
     )
     .get(consignmentId, at) as PinRow | undefined;
@@ -109,19 +109,6 @@ export function pinCovers(db: DB, pinId: number, consignmentIds: number[]): bool
       .prepare('SELECT 1 FROM pin_consignments WHERE pin_id = ? AND consignment_id = ?')
       .get(pinId, id),
   );
-}
-
-/** Counts an attempt at a PIN; false when it has had `max` already. */
-export function countPinAttempt(db: DB, pinId: number, max: number): boolean {
-  return (
-    db
-      .prepare('UPDATE pins SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
-      .run(pinId, max).changes > 0
-  );
-}
-
-export function uncountPinAttempt(db: DB, pinId: number): void {
-  db.prepare('UPDATE pins SET attempts = attempts - 1 WHERE id = ?').run(pinId);
 }
 
 /** Lets a staff member submit the POD of LRs, from `at` on. */

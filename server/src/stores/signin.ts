@@ -3,8 +3,8 @@ import type { DB } from '../db';
 /** The one-time password pending for a number: only its hash is kept. */
 export interface OtpRow {
   code_hash: string;
+  created_at: string;
   expires_at: string;
-  attempts: number;
   used_at: string | null;
 }
 
@@ -53,23 +53,8 @@ export function saveOtp(
 
 export function otpOf(db: DB, phone: string): OtpRow | undefined {
   return db
-    .prepare('SELECT code_hash, expires_at, attempts, used_at FROM otps WHERE phone = ?')
+    .prepare('SELECT code_hash, created_at, expires_at, used_at FROM otps WHERE phone = ?')
     .get(phone) as OtpRow | undefined;
-}
-
-/** Counts an attempt at the code `codeHash`; false when that code is no longer open to one. */
-export function countOtpAttempt(db: DB, phone: string, codeHash: string, max: number): boolean {
-  return (
-    db
-      .prepare(
-        'UPDATE otps SET attempts = attempts + 1 WHERE phone = ? AND code_hash = ? AND attempts < ? AND used_at IS NULL',
-      )
-      .run(phone, codeHash, max).changes > 0
-  );
-}
-
-export function uncountOtpAttempt(db: DB, phone: string): void {
-  db.prepare('UPDATE otps SET attempts = attempts - 1 WHERE phone = ?').run(phone);
 }
 
 /** Marks the code used; false when it was used (or replaced) meanwhile. */
