@@ -40,6 +40,15 @@ export function createOutboxStore(name = 'vyk-pod-outbox'): OutboxStore {
         entries.createIndex('seq', 'seq');
         db.createObjectStore('files', { keyPath: 'key' }).createIndex('size', 'size');
       },
+      // A connection the browser closed, or that a newer version in another tab needs closed,
+      // is opened again at the next call.
+      terminated: () => {
+        opened = null;
+      },
+      blocking: (_version, _next, event) => {
+        (event.target as IDBDatabase).close();
+        opened = null;
+      },
     }).catch((error: unknown) => {
       opened = null;
       throw error;
