@@ -61,7 +61,12 @@ export function inCaptureOrder(kept: readonly KeptEntry[], staffId: string): Out
   return kept
     .filter(({ entry }) => entry.staffId === staffId)
     .sort((a, b) => a.entry.capturedAt - b.entry.capturedAt || a.seq - b.seq)
-    .map(({ entry }) => entry);
+    .map(({ entry }) => copyOf(entry));
+}
+
+/** An entry that shares nothing with the one given, so that no caller changes what is kept. */
+export function copyOf(entry: OutboxEntry): OutboxEntry {
+  return { ...entry, files: entry.files.map((file) => ({ ...file })) };
 }
 
 /** The entry with the change applied; only the fields a change may touch are taken from it. */

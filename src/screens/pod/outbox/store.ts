@@ -4,6 +4,7 @@ import { debugLog } from '../../../core/log';
 import {
   admits,
   base64Bytes,
+  copyOf,
   dataAddressBase64,
   filesFreedBy,
   filesToWrite,
@@ -147,7 +148,7 @@ export function createOutboxStore(): OutboxStore {
             seq: kept.seq + entries.length,
             entries: [
               ...kept.entries,
-              ...entries.map((entry, at) => ({ seq: kept.seq + at + 1, entry: { ...entry } })),
+              ...entries.map((entry, at) => ({ seq: kept.seq + at + 1, entry: copyOf(entry) })),
             ],
             bytes,
           });

@@ -2,6 +2,7 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 import {
   admits,
+  copyOf,
   filesFreedBy,
   filesToWrite,
   inCaptureOrder,
@@ -95,7 +96,7 @@ export function createOutboxStore(name = 'vyk-pod-outbox'): OutboxStore {
       // `add`, not `put`: a key kept meanwhile fails the transaction, and it keeps nothing.
       await Promise.all([
         ...read.map((file) => fileStore.add(file)),
-        ...entries.map((entry, at) => entryStore.add({ seq: seq + at + 1, entry: { ...entry } })),
+        ...entries.map((entry, at) => entryStore.add({ seq: seq + at + 1, entry: copyOf(entry) })),
         tx.done,
       ]);
       return { ok: true };

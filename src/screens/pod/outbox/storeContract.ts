@@ -99,6 +99,20 @@ export function describeOutboxStore(bench: StoreBench) {
       expect(await bench.bytesOf(doc)).toEqual(photoBytes);
     });
 
+    it('keeps its own copy of what it is given and what it lists', async () => {
+      const store = bench.open();
+      const trip = batch('b1-sign', ['LR1001']);
+      const given = trip.entries.map((entry) => ({ ...entry, files: [...entry.files] }));
+      await store.add(trip.files, given);
+      given[0].files.pop();
+      given[0].attempts = 9;
+      const [listed] = await store.list(RAVI);
+      listed.files[0].key = 'other';
+      listed.state = 'refused';
+
+      expect(await store.list(RAVI)).toEqual(trip.entries);
+    });
+
     it('still holds everything at the next start', async () => {
       const trip = batch('b1-sign', ['LR1001', 'LR1002']);
       await bench.open().add(trip.files, trip.entries);
