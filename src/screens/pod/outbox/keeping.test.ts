@@ -2,11 +2,11 @@ import {
   admits,
   base64Bytes,
   dataAddressBase64,
+  fileNameFor,
   filesFreedBy,
   filesToWrite,
   inCaptureOrder,
   oneAtATime,
-  orphanKeys,
   withChange,
 } from './keeping';
 import { podEntry } from './storeContract';
@@ -85,14 +85,6 @@ describe('files no entry needs', () => {
   ])('removing one naming $removed.files.0.key frees $freed', ({ removed, freed }) => {
     expect(filesFreedBy(removed, rest)).toEqual(freed);
   });
-
-  it('are the orphans among the files found', () => {
-    expect(orphanKeys(['b1-sign', 'b9-sign', 'b2-doc', 'b8-doc'], rest)).toEqual([
-      'b9-sign',
-      'b8-doc',
-    ]);
-    expect(orphanKeys(['b1-sign'], [])).toEqual(['b1-sign']);
-  });
 });
 
 describe('capture order', () => {
@@ -151,6 +143,21 @@ describe('data addresses', () => {
   ])('$shape base64 decodes to $bytes bytes', ({ base64, bytes }) => {
     expect(base64Bytes(base64)).toBe(bytes);
     expect(base64Bytes(base64)).toBe(Buffer.from(base64, 'base64').length);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    { key: 'b1700000000000-sign', name: 'b1700000000000-sign' },
+    { key: 'id:1042/LR 1001', name: 'id_003a1042_002fLR_00201001' },
+    { key: 'a_b%c', name: 'a_005fb_0025c' },
+  ])('$key is kept as $name', ({ key, name }) => {
+    expect(fileNameFor(key)).toBe(name);
+  });
+
+  it('give each key its own name', () => {
+    const keys = ['a_003a', 'a:', 'a_', 'a%3A', 'a.b', 'a-b'];
+    expect(new Set(keys.map(fileNameFor)).size).toBe(keys.length);
   });
 });
 

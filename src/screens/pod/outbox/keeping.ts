@@ -50,12 +50,6 @@ export function filesFreedBy(removed: OutboxEntry, rest: readonly OutboxEntry[])
   return [...namedKeys([removed])].filter((key) => !stillNamed.has(key));
 }
 
-/** Kept files that no entry names: what a crash between writing files and the index leaves. */
-export function orphanKeys(keys: Iterable<string>, entries: readonly OutboxEntry[]): string[] {
-  const named = namedKeys(entries);
-  return [...keys].filter((key) => !named.has(key));
-}
-
 /** One staff member's entries, oldest capture first; a batch in the order it was added. */
 export function inCaptureOrder(kept: readonly KeptEntry[], staffId: string): OutboxEntry[] {
   return kept
@@ -79,6 +73,17 @@ export function withChange(entry: OutboxEntry, change: EntryChange): OutboxEntry
 export function dataAddressBase64(source: string): string | null {
   const match = /^data:[^,]*;base64,/.exec(source);
   return match ? source.slice(match[0].length) : null;
+}
+
+/**
+ * A file name for a key, of letters, digits, dots and dashes alone, which no file system or
+ * file address changes; any other character is written as "_" and its four hex digits.
+ */
+export function fileNameFor(key: string): string {
+  return key.replace(
+    /[^A-Za-z0-9.-]/g,
+    (char) => `_${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** How many bytes a base64 text decodes to. */

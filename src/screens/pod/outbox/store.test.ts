@@ -1,11 +1,12 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { fileNameFor } from './keeping';
 import { createOutboxStore } from './store';
 import { describeOutboxStore, podEntry, SIGNATURE, SIGNATURE_BYTES } from './storeContract';
 
 // The file system is the in-memory one that jest-expo puts behind expo-file-system.
 const outbox = () => new Directory(Paths.document, 'pod-outbox');
-const keptFile = (key: string) => new File(outbox(), 'files', key);
+const keptFile = (key: string) => new File(outbox(), 'files', fileNameFor(key));
 let photos = 0;
 
 describe('the phone outbox store', () => {
@@ -44,13 +45,18 @@ describe('the phone outbox store', () => {
     });
 
     it('deletes at the next start the files that no entry names, and only those', async () => {
-      await createOutboxStore().add(files, trip);
+      const key = 'trip 7/sign';
+      const named = trip.map((entry) => ({
+        ...entry,
+        files: entry.files.map((file) => ({ ...file, key })),
+      }));
+      await createOutboxStore().add([{ ...files[0], key }], named);
       // What an app killed after writing a batch's files and before its index leaves behind.
       keptFile('b2-sign').write(SIGNATURE_BYTES);
 
-      expect(await createOutboxStore().list('id:1042')).toEqual(trip);
+      expect(await createOutboxStore().list('id:1042')).toEqual(named);
       expect(keptFile('b2-sign').exists).toBe(false);
-      expect(keptFile('b1-sign').exists).toBe(true);
+      expect(keptFile(key).exists).toBe(true);
     });
 
     it('takes the complete new index when the app stopped while it replaced the old one', async () => {

@@ -7,9 +7,10 @@ import {
   copyOf,
   dataAddressBase64,
   filesFreedBy,
+  fileNameFor,
   filesToWrite,
   inCaptureOrder,
-  orphanKeys,
+  namedKeys,
   oneAtATime,
   withChange,
   type KeptEntry,
@@ -32,8 +33,8 @@ function isIndex(value: unknown): value is Index {
 }
 
 /**
- * Phones: the files under the document folder, `pod-outbox/files/<key>`, and the index as a JSON
- * file beside them. The index is not in the key-value store because sign-out clears that whole.
+ * Phones: the files under the document folder, `pod-outbox/files/<fileNameFor(key)>`, and the
+ * index as a JSON file beside them. The index is not in the key-value store: sign-out clears that.
  * Files are written before the index names them, and the index is replaced whole by a rename, so
  * an app killed at any point leaves at worst files no entry names, which the next start deletes.
  */
@@ -42,7 +43,7 @@ export function createOutboxStore(): OutboxStore {
   const filesFolder = new Directory(folder, 'files');
   const indexFile = () => new File(folder, 'index.json');
   const nextIndexFile = () => new File(folder, 'index.next.json');
-  const fileFor = (key: string) => new File(filesFolder, encodeURIComponent(key));
+  const fileFor = (key: string) => new File(filesFolder, fileNameFor(key));
 
   // Every operation, reads included, waits its turn: the index is read once and then kept here.
   const inTurn = oneAtATime();
@@ -72,18 +73,9 @@ export function createOutboxStore(): OutboxStore {
   }
 
   function sweep(kept: Index) {
-    const onDisk = filesFolder
-      .list()
-      .filter((item): item is File => item instanceof File)
-      .map((file) => ({ file, key: decodeURIComponent(file.name) }));
-    const orphans = new Set(
-      orphanKeys(
-        onDisk.map(({ key }) => key),
-        kept.entries.map(({ entry }) => entry),
-      ),
-    );
-    for (const { file, key } of onDisk) {
-      if (orphans.has(key)) deleteQuietly(file);
+    const named = new Set([...namedKeys(kept.entries.map(({ entry }) => entry))].map(fileNameFor));
+    for (const item of filesFolder.list()) {
+      if (item instanceof File && !named.has(item.name)) deleteQuietly(item);
     }
   }
 
