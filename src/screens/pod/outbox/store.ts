@@ -37,6 +37,8 @@ function isIndex(value: unknown): value is Index {
  * index as a JSON file beside them. The index is not in the key-value store: sign-out clears that.
  * Files are written before the index names them, and the index is replaced whole by a rename, so
  * an app killed at any point leaves at worst files no entry names, which the next start deletes.
+ * The app has one, `outboxStore`: each keeps the index in memory, so two would overwrite each
+ * other; tests open another to play the app's next start.
  */
 export function createOutboxStore(): OutboxStore {
   const folder = new Directory(Paths.document, 'pod-outbox');
