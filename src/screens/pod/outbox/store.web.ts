@@ -111,25 +111,26 @@ export function createOutboxStore(name = 'vyk-pod-outbox'): OutboxStore {
       const db = await database();
       const tx = db.transaction('entries', 'readwrite');
       const kept = await tx.store.get(id);
-      if (kept) await tx.store.put({ ...kept, entry: withChange(kept.entry, change) });
-      await tx.done;
+      const put = kept && tx.store.put({ ...kept, entry: withChange(kept.entry, change) });
+      await Promise.all([put, tx.done]);
     },
 
     async remove(id) {
       const db = await database();
       const tx = db.transaction(['entries', 'files'], 'readwrite');
       const entries = tx.objectStore('entries');
+      const files = tx.objectStore('files');
       const removed = await entries.get(id);
+      const writes: Promise<unknown>[] = [];
       if (removed) {
         const rest = (await entries.getAll()).filter(({ entry }) => entry.id !== id);
         const freed = filesFreedBy(
           removed.entry,
           rest.map(({ entry }) => entry),
         );
-        const fileStore = tx.objectStore('files');
-        await Promise.all([entries.delete(id), ...freed.map((key) => fileStore.delete(key))]);
+        writes.push(entries.delete(id), ...freed.map((key) => files.delete(key)));
       }
-      await tx.done;
+      await Promise.all([...writes, tx.done]);
     },
 
     async filePart(file) {
