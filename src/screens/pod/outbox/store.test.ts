@@ -44,6 +44,16 @@ describe('the phone outbox store', () => {
       expect(await keptFile('b1-sign').bytes()).toEqual(SIGNATURE_BYTES);
     });
 
+    it('keeps a file whose key is also the name of a property every object has', async () => {
+      const store = createOutboxStore();
+      const entry = podEntry('LR1001');
+      const file = { ...entry.files[0], key: 'constructor' };
+      await store.add([{ ...files[0], key: 'constructor' }], [{ ...entry, files: [file] }]);
+
+      expect(await keptFile('constructor').bytes()).toEqual(SIGNATURE_BYTES);
+      expect(await store.filePart(file)).toMatchObject({ uri: keptFile('constructor').uri });
+    });
+
     it('deletes at the next start the files that no entry names, and only those', async () => {
       const key = 'trip 7/sign';
       const named = trip.map((entry) => ({

@@ -127,7 +127,7 @@ export function createOutboxStore(): OutboxStore {
         const kept = open();
         const toWrite = filesToWrite(files, entries, {
           entry: (id) => kept.entries.some(({ entry }) => entry.id === id),
-          file: (key) => key in kept.bytes,
+          file: (key) => Object.hasOwn(kept.bytes, key),
         });
         const adding = { entries: entries.length, bytes: 0 };
         for (const file of toWrite) adding.bytes += sizeOf(file);
