@@ -27,6 +27,8 @@ export interface Limits {
   /** Hashes computed at once, for staff passwords and again for codes, and how many may wait for their turn. */
   hashConcurrency: number;
   hashQueue: number;
+  /** Hashes of one client address that may wait; any more are refused unhashed. */
+  hashQueuePerAddress: number;
   /** POD uploads written to disk at once, and how many may wait for their turn. */
   uploadConcurrency: number;
   uploadQueue: number;
@@ -63,7 +65,8 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   // As many as ten a quarter of an hour gave one user name before.
   ['signInUserDayLimit', 'SIGNIN_USER_DAY_LIMIT', 1, 960],
   ['hashConcurrency', 'HASH_CONCURRENCY', 1, 1],
-  ['hashQueue', 'HASH_QUEUE', 1, 64],
+  ['hashQueue', 'HASH_QUEUE', 1, 512],
+  ['hashQueuePerAddress', 'HASH_QUEUE_PER_ADDRESS', 1, 16],
   ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
   ['uploadQueue', 'UPLOAD_QUEUE', 1, 64],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_SECONDS', SECOND, 10],

@@ -50,7 +50,7 @@ export interface Reply {
   headers: Record<string, unknown>;
 }
 
-function toReply(res: {
+export function toReply(res: {
   statusCode: number;
   body: string;
   headers: Record<string, unknown>;

@@ -340,7 +340,7 @@ function resendPin(
     const code = randomDigits(4);
     const codeHash = await attempts.whileCounted(
       rows.flatMap((c) => attempts.countSend('pin', String(c.id), request.ip)),
-      () => hashers.codes.hash(code),
+      () => hashers.codes.hash(code, request.ip),
     );
     const at = now();
     const phone = consignee.delivery_mobile;
@@ -415,7 +415,7 @@ function validatePin(
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
       rows.flatMap((c) => attempts.countAnswer('pin', String(c.id), request.ip)),
-      () => hashers.codes.verify(pin, issued.code_hash),
+      () => hashers.codes.verify(pin, issued.code_hash, request.ip),
     );
     if (!right) {
       const locked = rows.find((c) => lockOf(c, request.ip) > 0);

@@ -65,7 +65,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
     const codeHash = await attempts.whileCounted(attempts.countSend('otp', phone, request.ip), () =>
-      hashers.codes.hash(code),
+      hashers.codes.hash(code, request.ip),
     );
     const at = now();
     saveOtp(db, {
@@ -104,7 +104,8 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     // that parallel guesses cannot outrun the limits.
     const right = await attempts.guess(
       attempts.countAnswer('otp', phone, request.ip),
-      async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
+      async () =>
+        /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash, request.ip)),
     );
     if (!right) {
       const lockedNow = lockOf(phone, request.ip);
@@ -142,7 +143,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
         ...attempts.countAnswer('signin', loginId, request.ip),
         attempts.record('signin-address', request.ip),
       ],
-      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH),
+      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH, request.ip),
     );
     if (!staff || !right) throw new Refusal('Invalid username or password.');
     return {
