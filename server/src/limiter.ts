@@ -122,3 +122,14 @@ export function limiter(concurrency: number, queue: number): Limiter {
   const run = fairLimiter({ concurrency, queue });
   return (task) => run('', task);
 }
+
+/**
+ * Passes on a failure, counting it first with `count` when it is a Busy refusal: an attempt
+ * turned away unchecked still costs its sender, though it tells nothing about its target.
+ */
+export const countedIfBusy =
+  (count: () => void) =>
+  (error: unknown): never => {
+    if (error instanceof Busy) count();
+    throw error;
+  };

@@ -38,4 +38,32 @@ describe('a flood of wrong sign-ins', () => {
       assert.equal(a.body.message, 'Invalid username or password.');
     }
   });
+
+  it('counts a sign-in turned away unhashed against its address, not against the user name', async () => {
+    const signInUserLimit = 10;
+    server = await startServer({
+      limits: { hashQueuePerAddress: 1, signInAddressLimit: 10, signInUserLimit },
+    });
+    const [ravi] = staff;
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => signIn(ravi.loginId, 'wrong', '10.0.0.7')),
+    );
+    // One hashing and one waiting; the rest are turned away, however quickly the hashes run.
+    const busy = burst.filter((r) => r.statusCode === 503).length;
+    const wrong = burst.filter((r) => r.body.message === 'Invalid username or password.').length;
+    assert.ok(busy >= 5, `${busy} of 10 were turned away`);
+    assert.equal(busy + wrong, 10);
+    const counted = (kind: string, key: string) =>
+      (
+        server.db
+          .prepare('SELECT COUNT(*) AS n FROM attempts WHERE kind = ? AND key = ?')
+          .get(kind, key) as { n: number }
+      ).n;
+    // Ten failures of the address, but only the checked ones of the user name.
+    assert.equal(counted('signin-address', '10.0.0.7'), 10);
+    assert.equal(counted('signin-user', ravi.loginId), wrong);
+    const same = await signIn(ravi.loginId, ravi.password, '10.0.0.7');
+    assert.match(same.body.message, /Too many failed sign-ins/);
+    assert.equal((await signIn(ravi.loginId, ravi.password, '10.0.0.8')).body.status, 1);
+  });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
 import type { SendBlock } from '../attempts';
 import { codeRules, signInRules, waitText } from '../limits';
+import { countedIfBusy } from '../limiter';
 import { randomDigits } from '../secrets';
 import {
   firmsOfPhone,
@@ -138,13 +139,15 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
     );
     if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
-    const right = await attempts.guess(
-      [
-        ...attempts.countAnswer('signin', loginId, request.ip),
-        attempts.record('signin-address', request.ip),
-      ],
-      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH, request.ip),
-    );
+    const right = await attempts
+      .guess(
+        [
+          ...attempts.countAnswer('signin', loginId, request.ip),
+          attempts.record('signin-address', request.ip),
+        ],
+        () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH, request.ip),
+      )
+      .catch(countedIfBusy(() => attempts.record('signin-address', request.ip)));
     if (!staff || !right) throw new Refusal('Invalid username or password.');
     return {
       status: 1,
