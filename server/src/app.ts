@@ -5,7 +5,7 @@ import { Attempts } from './attempts';
 import { openDatabase, type DB } from './db';
 import { envelope, installErrorHandler, type Context } from './exchange';
 import { fileRoutes } from './files';
-import { fairLimiter, limiter } from './limiter';
+import { fairLimiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
 import { PayLedger } from './payLedger';
@@ -18,6 +18,7 @@ import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { boundedHasher } from './secrets';
 import { readSettings, type Settings } from './settings';
+import { uploadGate } from './uploadGate';
 import { webRoutes } from './web';
 
 declare module 'fastify' {
@@ -194,7 +195,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     attempts: new Attempts(db, now, longestWindow),
     // Staff passwords apart from codes, so that a burst of sign-ins cannot hold up customers.
     hashers: { staff: hashPool(limits), codes: hashPool(limits) },
-    uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
+    uploads: uploadGate(limits),
     payLedger: new PayLedger(),
   };
 

@@ -32,6 +32,13 @@ export interface Limits {
   /** POD uploads written to disk at once, and how many may wait for their turn. */
   uploadConcurrency: number;
   uploadQueue: number;
+  /** POD uploads of one client address received at once, and how many more may wait, unread. */
+  uploadsPerAddress: number;
+  uploadQueuePerAddress: number;
+  /** POD uploads of one LR at once. */
+  uploadsPerLr: number;
+  /** The longest an upload's body may send nothing before its connection is cut. */
+  uploadSilenceMs: number;
   /** Time to receive a request's headers, the whole request, and the longest silence on a connection. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -69,6 +76,10 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   ['hashQueuePerAddress', 'HASH_QUEUE_PER_ADDRESS', 1, 16],
   ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
   ['uploadQueue', 'UPLOAD_QUEUE', 1, 64],
+  ['uploadsPerAddress', 'UPLOADS_PER_ADDRESS', 1, 4],
+  ['uploadQueuePerAddress', 'UPLOAD_QUEUE_PER_ADDRESS', 1, 8],
+  ['uploadsPerLr', 'UPLOADS_PER_LR', 1, 2],
+  ['uploadSilenceMs', 'UPLOAD_SILENCE_SECONDS', SECOND, 10],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_SECONDS', SECOND, 10],
   ['requestTimeoutMs', 'REQUEST_TIMEOUT_SECONDS', SECOND, 60],
   ['idleTimeoutMs', 'IDLE_TIMEOUT_SECONDS', SECOND, 30],
