@@ -5,7 +5,7 @@ import { Attempts } from './attempts';
 import { openDatabase, type DB } from './db';
 import { envelope, installErrorHandler, type Context } from './exchange';
 import { fileRoutes } from './files';
-import { limiter } from './limiter';
+import { fairLimiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
 import { PayLedger } from './payLedger';
@@ -18,6 +18,7 @@ import { podRoutes, UPLOAD_LIMITS } from './routes/pod';
 import { signInRoutes } from './routes/signin';
 import { boundedHasher } from './secrets';
 import { readSettings, type Settings } from './settings';
+import { uploadGate } from './uploadGate';
 import { webRoutes } from './web';
 
 declare module 'fastify' {
@@ -113,6 +114,17 @@ function safetyHeaders(url: string): Record<string, string> {
   };
 }
 
+/** One address hashes one secret at a time, with a few of its own waiting behind. */
+const hashPool = (limits: Limits) =>
+  boundedHasher(
+    fairLimiter({
+      concurrency: limits.hashConcurrency,
+      queue: limits.hashQueue,
+      perKey: 1,
+      perKeyQueue: limits.hashQueuePerAddress,
+    }),
+  );
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const defaults = readSettings({});
   const logger =
@@ -182,11 +194,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
     attempts: new Attempts(db, now, longestWindow),
     // Staff passwords apart from codes, so that a burst of sign-ins cannot hold up customers.
-    hashers: {
-      staff: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
-      codes: boundedHasher(limiter(limits.hashConcurrency, limits.hashQueue)),
-    },
-    uploads: limiter(limits.uploadConcurrency, limits.uploadQueue),
+    hashers: { staff: hashPool(limits), codes: hashPool(limits) },
+    uploads: uploadGate(limits),
     payLedger: new PayLedger(),
   };
 

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 import type { Attempts } from './attempts';
 import type { DB } from './db';
-import { Busy, type Limiter } from './limiter';
+import { Busy } from './limiter';
 import type { Limits } from './limits';
 import type { Printer } from './outbox';
 import type { PayLedger } from './payLedger';
 import type { Hasher } from './secrets';
 import type { Settings } from './settings';
+import type { UploadGate } from './uploadGate';
 
 /** Builds the answer of an exchange that says no, in that exchange's own shape. */
 export type RefusalShape = (message: string) => unknown;
@@ -46,7 +47,7 @@ export interface Context {
   attempts: Attempts;
   hashers: { staff: Hasher; codes: Hasher };
   /** Admits the POD uploads that are written to disk. */
-  uploads: Limiter;
+  uploads: UploadGate;
   /** The transactions the pay sandbox issued pay pages for, and their outcomes. */
   payLedger: PayLedger;
 }

@@ -27,9 +27,18 @@ export interface Limits {
   /** Hashes computed at once, for staff passwords and again for codes, and how many may wait for their turn. */
   hashConcurrency: number;
   hashQueue: number;
+  /** Hashes of one client address that may wait; any more are refused unhashed. */
+  hashQueuePerAddress: number;
   /** POD uploads written to disk at once, and how many may wait for their turn. */
   uploadConcurrency: number;
   uploadQueue: number;
+  /** POD uploads of one client address received at once, and how many more may wait, unread. */
+  uploadsPerAddress: number;
+  uploadQueuePerAddress: number;
+  /** POD uploads of one LR at once. */
+  uploadsPerLr: number;
+  /** The longest an upload's body may send nothing before its connection is cut. */
+  uploadSilenceMs: number;
   /** Time to receive a request's headers, the whole request, and the longest silence on a connection. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -63,9 +72,14 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   // As many as ten a quarter of an hour gave one user name before.
   ['signInUserDayLimit', 'SIGNIN_USER_DAY_LIMIT', 1, 960],
   ['hashConcurrency', 'HASH_CONCURRENCY', 1, 1],
-  ['hashQueue', 'HASH_QUEUE', 1, 64],
+  ['hashQueue', 'HASH_QUEUE', 1, 512],
+  ['hashQueuePerAddress', 'HASH_QUEUE_PER_ADDRESS', 1, 16],
   ['uploadConcurrency', 'UPLOAD_CONCURRENCY', 1, 8],
   ['uploadQueue', 'UPLOAD_QUEUE', 1, 64],
+  ['uploadsPerAddress', 'UPLOADS_PER_ADDRESS', 1, 4],
+  ['uploadQueuePerAddress', 'UPLOAD_QUEUE_PER_ADDRESS', 1, 8],
+  ['uploadsPerLr', 'UPLOADS_PER_LR', 1, 2],
+  ['uploadSilenceMs', 'UPLOAD_SILENCE_SECONDS', SECOND, 10],
   ['headersTimeoutMs', 'HEADERS_TIMEOUT_SECONDS', SECOND, 10],
   ['requestTimeoutMs', 'REQUEST_TIMEOUT_SECONDS', SECOND, 60],
   ['idleTimeoutMs', 'IDLE_TIMEOUT_SECONDS', SECOND, 30],

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Limiter } from './limiter';
+import type { KeyedLimiter } from './limiter';
 
 const COST = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -45,17 +45,19 @@ export function randomDigits(length: number): string {
 }
 
 export interface Hasher {
-  hash: (secret: string) => Promise<string>;
-  verify: (secret: string, stored: string) => Promise<boolean>;
+  /** `from` is the client's address: each address waits for its own turn at the pool. */
+  hash: (secret: string, from: string) => Promise<string>;
+  verify: (secret: string, stored: string, from: string) => Promise<boolean>;
 }
 
 /**
  * Hashing through a limiter, so that a burst of guesses cannot take every thread of the pool
- * that also reads the files the server sends.
+ * that also reads the files the server sends, and so that each address waits for its own turn:
+ * many addresses cannot take every place in the queue, nor one address more than its share.
  */
-export function boundedHasher(run: Limiter): Hasher {
+export function boundedHasher(run: KeyedLimiter): Hasher {
   return {
-    hash: (secret) => run(() => hashSecret(secret)),
-    verify: (secret, stored) => run(() => verifySecret(secret, stored)),
+    hash: (secret, from) => run(from, () => hashSecret(secret)),
+    verify: (secret, stored, from) => run(from, () => verifySecret(secret, stored)),
   };
 }

@@ -50,7 +50,7 @@ export interface Reply {
   headers: Record<string, unknown>;
 }
 
-function toReply(res: {
+export function toReply(res: {
   statusCode: number;
   body: string;
   headers: Record<string, unknown>;
@@ -199,6 +199,7 @@ export function heldUpload(
   app: FastifyInstance,
   form: ReturnType<typeof podForm>,
   holdBack: number,
+  remoteAddress?: string,
 ) {
   const body = new PassThrough();
   body.write(form.payload.subarray(0, form.payload.length - holdBack));
@@ -208,6 +209,7 @@ export function heldUpload(
       url: '/vyk/mobileapp/v1/submitLRPodApiV2',
       headers: form.headers,
       payload: body,
+      remoteAddress,
     })
     .then(toReply);
   return { reply, finish: () => body.end(form.payload.subarray(form.payload.length - holdBack)) };

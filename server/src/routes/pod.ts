@@ -24,6 +24,7 @@ import type { SendBlock } from '../attempts';
 import { codeRules, waitText } from '../limits';
 import { PATHS } from '../paths';
 import { randomDigits } from '../secrets';
+import type { UploadPass } from '../uploadGate';
 import { consignmentByLr, type ConsignmentRow } from '../stores/consignments';
 import {
   clearanceOf,
@@ -340,7 +341,7 @@ function resendPin(
     const code = randomDigits(4);
     const codeHash = await attempts.whileCounted(
       rows.flatMap((c) => attempts.countSend('pin', String(c.id), request.ip)),
-      () => hashers.codes.hash(code),
+      () => hashers.codes.hash(code, request.ip),
     );
     const at = now();
     const phone = consignee.delivery_mobile;
@@ -415,7 +416,7 @@ function validatePin(
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
       rows.flatMap((c) => attempts.countAnswer('pin', String(c.id), request.ip)),
-      () => hashers.codes.verify(pin, issued.code_hash),
+      () => hashers.codes.verify(pin, issued.code_hash, request.ip),
     );
     if (!right) {
       const locked = rows.find((c) => lockOf(c, request.ip) > 0);
@@ -438,7 +439,7 @@ function validatePin(
   };
 }
 
-async function readPod(ctx: Context, request: FastifyRequest) {
+async function readPod(ctx: Context, request: FastifyRequest, pass: UploadPass) {
   if (!request.isMultipart()) throw badRequest('The POD must be sent as multipart form data.');
   const form = formOf(request);
   const first = await form.next();
@@ -448,7 +449,7 @@ async function readPod(ctx: Context, request: FastifyRequest) {
   }
   if (first.valueTruncated) throw new Refusal('A form field is too long.', 413);
   const order = podOrder(ctx, String(first.value));
-  return ctx.uploads(() => receivePod(ctx, request, form, order));
+  return pass.receive(String(order.c.id), () => receivePod(ctx, request, form, order));
 }
 
 /** What "podparams" asks for, once its staff member may deliver its LR now. */
@@ -538,7 +539,7 @@ async function receivePod(
 function submitPod(ctx: Context): Handler {
   return async (request, reply) => {
     try {
-      return await readPod(ctx, request);
+      return await ctx.uploads(request, (pass) => readPod(ctx, request, pass));
     } catch (error) {
       // The rest of a refused upload is not worth receiving: the connection ends with the answer.
       if (!request.raw.complete) reply.header('connection', 'close');

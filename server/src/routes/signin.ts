@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { maskedPhone, normalisePhone, otpMessage, sendToPhone } from '../outbox';
 import type { SendBlock } from '../attempts';
 import { codeRules, signInRules, waitText } from '../limits';
+import { countedIfBusy } from '../limiter';
 import { randomDigits } from '../secrets';
 import {
   firmsOfPhone,
@@ -65,7 +66,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     if (block) throw new Refusal(refusals[block.reason](block.ms));
     const code = randomDigits(6);
     const codeHash = await attempts.whileCounted(attempts.countSend('otp', phone, request.ip), () =>
-      hashers.codes.hash(code),
+      hashers.codes.hash(code, request.ip),
     );
     const at = now();
     saveOtp(db, {
@@ -104,7 +105,8 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
     // that parallel guesses cannot outrun the limits.
     const right = await attempts.guess(
       attempts.countAnswer('otp', phone, request.ip),
-      async () => /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash)),
+      async () =>
+        /^\d{6}$/.test(otp) && (await hashers.codes.verify(otp, row.code_hash, request.ip)),
     );
     if (!right) {
       const lockedNow = lockOf(phone, request.ip);
@@ -137,13 +139,15 @@ export function signInRoutes(app: FastifyInstance, ctx: Context): void {
       attempts.wait('signin-address', request.ip, signInAddressLimit, signInWindowMs),
     );
     if (wait) throw new Refusal(`Too many failed sign-ins. Please try again in ${waitText(wait)}.`);
-    const right = await attempts.guess(
-      [
-        ...attempts.countAnswer('signin', loginId, request.ip),
-        attempts.record('signin-address', request.ip),
-      ],
-      () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH),
-    );
+    const right = await attempts
+      .guess(
+        [
+          ...attempts.countAnswer('signin', loginId, request.ip),
+          attempts.record('signin-address', request.ip),
+        ],
+        () => hashers.staff.verify(password, staff?.password_hash ?? NOBODY_HASH, request.ip),
+      )
+      .catch(countedIfBusy(() => attempts.record('signin-address', request.ip)));
     if (!staff || !right) throw new Refusal('Invalid username or password.');
     return {
       status: 1,
