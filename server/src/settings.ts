@@ -19,7 +19,7 @@ export interface Settings {
   seedSecret: string;
   seedScale: number;
   /** Take the client's address from X-Forwarded-For: `true`, or the proxies' addresses. */
-  trustProxy: boolean | string[];
+  trustProxy: false | string[];
   limits: Limits;
   /** The gateway keys; `saltKey` is the pay sandbox's copy of the one the app's build carries. */
   payment: { merchantId: string; testKey: string; saltKey: string; saltIndex: string };
@@ -46,13 +46,20 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return n;
 }
 
-function proxies(value: string | undefined): boolean | string[] {
+/** A proxy on this machine, which is what a bare "on" can only safely mean. */
+export const LOCAL_PROXIES = ['127.0.0.1', '::1'];
+
+/**
+ * The proxies whose forwarded header names the client. Trusting every sender would let any client
+ * pick the address its limits are counted by, so "on" means a proxy on this machine.
+ */
+function proxies(value: string | undefined): false | string[] {
   const list = (value ?? '')
     .split(',')
     .map((a) => a.trim())
     .filter(Boolean);
   if (list.length === 1 && ['0', '1', 'true', 'false', 'yes', 'no', 'on', 'off'].includes(list[0]))
-    return flag(list[0], false);
+    return flag(list[0], false) && LOCAL_PROXIES;
   return list.length === 0 ? false : list;
 }
 

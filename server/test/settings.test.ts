@@ -33,9 +33,10 @@ describe('settings', () => {
     }
   });
 
-  it('take a proxy as a flag or a list of addresses', () => {
-    const cases: [string, boolean | string[]][] = [
-      ['1', true],
+  it('take a proxy as a flag (one on this machine) or a list of addresses', () => {
+    const cases: [string, false | string[]][] = [
+      ['1', ['127.0.0.1', '::1']],
+      ['on', ['127.0.0.1', '::1']],
       ['off', false],
       ['', false],
       ['10.0.0.1, 10.0.0.2', ['10.0.0.1', '10.0.0.2']],
