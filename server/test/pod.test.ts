@@ -629,6 +629,35 @@ describe('an LR whose delivery document is compulsory', () => {
     });
   }
 
+  it("refuses a document type outside the LR's own list, and the LR stays to be delivered", async () => {
+    const cases = [
+      { lr: chn.lrs.gdMandatory, docType: 'GST Certificate' },
+      { lr: chn.lrs.gdOptional, docType: 'PAN Card' },
+      { lr: chn.lrs.gdOptional, docType: 'Anything at all' },
+    ];
+    for (const { lr: lrNumber, docType } of cases) {
+      const before = h.storedFiles();
+      const reply = await submitPod(
+        server.app,
+        podForm({
+          podparams: podParams(lrNumber, ravi.uId, 'A', docType),
+          signature: PNG_BYTES,
+          photo: JPEG_BYTES,
+        }),
+      );
+      assert.equal(reply.statusCode, 422, docType);
+      assert.equal(reply.body[0].url, null);
+      assert.equal(
+        reply.body[0].message,
+        `LR ${lrNumber} does not take the document type "${docType}": choose one of its own.`,
+      );
+      assert.equal(h.storedFiles(), before);
+      const record = (await get(server.app, PATHS.GET_LR_DETAILS, { id: lrNumber, office: OFFICE }))
+        .body;
+      assert.equal(record.status, 1, lrNumber);
+    }
+  });
+
   it('takes a signature alone where the document is optional', async () => {
     const reply = await submitPod(
       server.app,

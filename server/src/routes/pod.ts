@@ -76,6 +76,21 @@ const filePart = (name: string) =>
 const documentRequired = (c: ConsignmentRow) =>
   `LR ${c.lr_number} needs its delivery document: choose the document type and take its photo.`;
 
+const foreignDocument = (c: ConsignmentRow, docType: string) =>
+  `LR ${c.lr_number} does not take the document type "${docType}": choose one of its own.`;
+
+/**
+ * Whether an LR takes a chosen document type: a GD delivery only the types of its own list. Others
+ * take whatever type their batch chose for its GD LRs, as the multiple LR screen sends one for all.
+ */
+function takesDocType(c: ConsignmentRow, docType: string): boolean {
+  if (docType === '' || c.delivery_type !== 'GD') return true;
+  const own = docTypes(c);
+  return (
+    Array.isArray(own) && own.some((type) => typeof type === 'string' && type.trim() === docType)
+  );
+}
+
 interface Form {
   /** The next part of the form, null after the last. */
   next: () => Promise<Multipart | null>;
@@ -472,6 +487,7 @@ function podOrder({ db, now }: Context, params: string) {
     throw new Refusal(`Please validate the consignee PIN for LR ${c.lr_number} first.`);
   }
   if (c.doc_mandatory === 1 && docType === '') throw new Refusal(documentRequired(c), 422);
+  if (!takesDocType(c, docType)) throw new Refusal(foreignDocument(c, docType), 422);
   return { c, staff, receiver, docType };
 }
 
