@@ -26,6 +26,7 @@ export type AttemptKind =
   | 'pin-wrong'
   | 'signin-user'
   | 'signin-address'
+  | 'pin-address'
   | `${GuessKind}-pair`
   | `${CodeKind}-sent-pair`;
 

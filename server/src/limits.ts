@@ -18,6 +18,9 @@ export interface Limits {
   pinLockMs: number;
   /** Wrong PINs for one LR from all addresses in a day, before it refuses every address. */
   pinDayLimit: number;
+  /** Wrong PINs from one address over all LRs within `pinAddressWindowMs`, before it refuses that address. */
+  pinAddressLimit: number;
+  pinAddressWindowMs: number;
   /** Failed staff sign-ins within `signInWindowMs`, per user name from one client address and per client address. */
   signInUserLimit: number;
   signInAddressLimit: number;
@@ -66,6 +69,9 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   // One four-digit PIN is live per LR, so a day's wrong PINs find it with a chance of at most
   // 100 in 10^4, 1 in 100; 1 in 10,000 would take six-digit PINs at this limit.
   ['pinDayLimit', 'PIN_DAY_LIMIT', 1, 100],
+  // Without it one address could spread its guesses over every open LR of an office.
+  ['pinAddressLimit', 'PIN_ADDRESS_LIMIT', 1, 30],
+  ['pinAddressWindowMs', 'PIN_ADDRESS_WINDOW_MINUTES', MINUTE, 60],
   ['signInUserLimit', 'SIGNIN_USER_LIMIT', 1, 10],
   ['signInAddressLimit', 'SIGNIN_ADDRESS_LIMIT', 1, 30],
   ['signInWindowMs', 'SIGNIN_WINDOW_MINUTES', MINUTE, 15],

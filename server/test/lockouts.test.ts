@@ -311,3 +311,54 @@ describe('asking for codes cannot shut the owner out for the hour', () => {
     });
   }
 });
+
+describe('wrong PINs spread over many LRs', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('refuse the address past its share over all LRs, and no other address', async () => {
+    server = await startServer({ limits: { ...DEFAULT_LIMITS, pinAddressLimit: 2 } });
+    const office = officeKey(ravi.office, ravi.uId);
+    const listed: { lrNumber: string; consigneeMobileNo: string }[] = [];
+    for (const id of podFixtures(ravi.code).lrs.multiple) {
+      const { consigneeMobileNo } = (await get(server.app, PATHS.GET_LR_DETAILS, { id, office }))
+        .body;
+      listed.push({ lrNumber: id, consigneeMobileNo });
+    }
+    const validate = async (
+      { lrNumber, consigneeMobileNo }: (typeof listed)[number],
+      right: boolean,
+      address: string,
+    ) => {
+      const pin = latestOutboxMessage(server.db, consigneeMobileNo, 'pin')?.code ?? '';
+      const body = {
+        mode: 'LR',
+        userId: ravi.uId,
+        otp: right ? pin : wrongOf(pin),
+        lrNumber,
+        list: [],
+      };
+      return (await post(server.app, PATHS.VALDATE_TRIP_PIN, body, address)).body.message;
+    };
+    const resend = (lr: (typeof listed)[number]) =>
+      post(
+        server.app,
+        PATHS.RESEND_PIN,
+        { mobileNo: lr.consigneeMobileNo, userId: ravi.uId, type: 'SMS', list: [lr.lrNumber] },
+        SENDER,
+      );
+
+    // One wrong PIN for each of two LRs: neither comes near its own limit.
+    for (const lr of listed.slice(0, 2)) {
+      await resend(lr);
+      assert.match(await validate(lr, false, '10.1.1.1'), /^Invalid PIN\. \d attempts left\.$/);
+    }
+    const fresh = listed[2];
+    await resend(fresh);
+    assert.match(
+      await validate(fresh, true, '10.1.1.1'),
+      /^Too many wrong PINs\. Please try again in 60 minutes\.$/,
+    );
+    assert.equal(await validate(fresh, true, '10.2.2.2'), 'PIN validated successfully.');
+  });
+});

@@ -392,7 +392,7 @@ function resendPin(
 }
 
 function validatePin(
-  { db, now, attempts, hashers }: Context,
+  { db, now, attempts, hashers, limits }: Context,
   { lockOf, lockedText }: PinLimits,
 ): Handler {
   return async (request) => {
@@ -407,6 +407,15 @@ function validatePin(
     const pin = (optionalText(body, 'otp') ?? '').trim();
     if (pin === '') throw new Refusal('Please enter the PIN.');
     const rows = deliverable(db, lrNumbers, staff);
+    const { pinAddressLimit, pinAddressWindowMs } = limits;
+    const addressWait = attempts.wait(
+      'pin-address',
+      request.ip,
+      pinAddressLimit,
+      pinAddressWindowMs,
+    );
+    if (addressWait)
+      throw new Refusal(`Too many wrong PINs. Please try again in ${waitText(addressWait)}.`);
     for (const c of rows) {
       const locked = lockOf(c, request.ip);
       if (locked) throw new Refusal(lockedText(c, locked));
@@ -430,7 +439,10 @@ function validatePin(
       throw new Refusal('Too many wrong attempts. Please send a new PIN.');
     // Every guess counts against each of its LRs, whichever PIN it was for.
     const right = await attempts.guess(
-      rows.flatMap((c) => attempts.countAnswer('pin', String(c.id), request.ip)),
+      [
+        ...rows.flatMap((c) => attempts.countAnswer('pin', String(c.id), request.ip)),
+        attempts.record('pin-address', request.ip),
+      ],
       () => hashers.codes.verify(pin, issued.code_hash, request.ip),
     );
     if (!right) {
