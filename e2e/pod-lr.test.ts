@@ -79,7 +79,7 @@ describe('single and multiple LR POD in the browser', () => {
     await bar(page, /^PIN sent to .* by SMS\.$/).waitFor();
     const mobile = (await page.getByTestId(`${screen}.consignee.number`).innerText()).trim();
     const pin = stack.latestCode(mobile, 'pin');
-    assert.match(pin ?? '', /^\d{4}$/);
+    assert.match(pin ?? '', /^\d{6}$/);
     await page.getByPlaceholder('Enter Pin').fill(pin!);
     await page.getByTestId(`${screen}.pin.validate`).click();
     await page.getByText('Receiver Signature', { exact: true }).waitFor();

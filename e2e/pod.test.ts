@@ -85,7 +85,7 @@ describe('proof of delivery in the browser', () => {
     await barShown(page, /^PIN sent to .* by SMS\.$/);
     const mobile = (await page.getByTestId('tripWisePOD.consignee.number').innerText()).trim();
     const pin = stack.latestCode(mobile, 'pin');
-    assert.match(pin ?? '', /^\d{4}$/);
+    assert.match(pin ?? '', /^\d{6}$/);
     await page.getByPlaceholder('Enter Pin').fill(pin!);
     await page.getByTestId('tripWisePOD.pin.validate').click();
     await page.getByText('Receiver Signature', { exact: true }).waitFor();

@@ -66,8 +66,8 @@ export const LIMIT_SETTINGS: readonly [keyof Limits, string, number, number][] =
   ['pinPerHour', 'PIN_PER_HOUR', 1, 5],
   ['pinWrongLimit', 'PIN_WRONG_LIMIT', 1, 10],
   ['pinLockMs', 'PIN_LOCK_MINUTES', MINUTE, 60],
-  // One four-digit PIN is live per LR, so a day's wrong PINs find it with a chance of at most
-  // 100 in 10^4, 1 in 100; 1 in 10,000 would take six-digit PINs at this limit.
+  // One six-digit PIN is live per LR, so a day's wrong PINs find it with a chance of at most
+  // 100 in 10^6, 1 in 10,000.
   ['pinDayLimit', 'PIN_DAY_LIMIT', 1, 100],
   // Without it one address could spread its guesses over every open LR of an office.
   ['pinAddressLimit', 'PIN_ADDRESS_LIMIT', 1, 30],

@@ -184,7 +184,7 @@ describe('delivery PINs and POD uploads', () => {
     assert.equal(sent.body.status, 1);
     const message = latestOutboxMessage(server.db, mobile, 'pin');
     assert.equal(message?.channel, 'SMS');
-    assert.match(message?.code ?? '', /^\d{4}$/);
+    assert.match(message?.code ?? '', /^\d{6}$/);
 
     const early = await submitPod(
       server.app,

@@ -353,7 +353,7 @@ function resendPin(
       const block = attempts.sendBlock('pin', String(c.id), request.ip, rules);
       if (block) throw new Refusal(refusals[block.reason](c.lr_number, block.ms));
     }
-    const code = randomDigits(4);
+    const code = randomDigits(6);
     const codeHash = await attempts.whileCounted(
       rows.flatMap((c) => attempts.countSend('pin', String(c.id), request.ip)),
       () => hashers.codes.hash(code, request.ip),
