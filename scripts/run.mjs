@@ -17,6 +17,7 @@ import { constants, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { rewriteStartPath } from './start-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -83,6 +84,7 @@ export function ensureInstalled() {
 
 const WEB_SOURCES = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',
@@ -113,8 +115,8 @@ export function webBuildStamp(env = process.env) {
 export async function ensureWebBuild() {
   const built = mtime(join(root, 'dist', 'index.html'));
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
-  // A build from before the compressed twins were written lacks them: it is made again.
-  const stamp = `${webBuildStamp()}\ncompressed`;
+  // A build from before the compressed twins or the start path's preloads lacks them: it is made again.
+  const stamp = `${webBuildStamp()}\ncompressed\nstart-path`;
   const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
   if (built > sources && recorded === stamp) return;
   run(
@@ -126,6 +128,7 @@ export async function ensureWebBuild() {
       EXPO_NO_TELEMETRY: '1',
     },
   );
+  rewriteStartPath(join(root, 'dist'), { root });
   const compressed = await precompress(join(root, 'dist'));
   console.log(`  brotli and gzip twins written for ${compressed.length} files`);
   writeFileSync(WEB_STAMP, stamp);
