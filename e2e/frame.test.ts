@@ -90,7 +90,7 @@ describe('the frame around every screen, in the browser', () => {
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
     // The icon font is still on its way when the phone loses its connection.
     let offline = false;
-    await page.route(/\.ttf$/, async (route) => {
+    await page.route(/ionicons[^/]*\.(?:ttf|woff2)$/i, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
       if (offline) await route.abort('internetdisconnected');
       else await route.continue();

@@ -16,6 +16,8 @@ import {
 import { constants, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
+import { rewriteStartPath } from './start-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -82,6 +84,7 @@ export function ensureInstalled() {
 
 const WEB_SOURCES = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.config.ts',
@@ -109,10 +112,11 @@ export function webBuildStamp(env = process.env) {
   return createHash('sha256').update(settings.join('\0')).digest('hex');
 }
 
-export function ensureWebBuild() {
+export async function ensureWebBuild() {
   const built = mtime(join(root, 'dist', 'index.html'));
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
-  const stamp = webBuildStamp();
+  // A build from before the compressed twins or the start path's preloads lacks them: it is made again.
+  const stamp = `${webBuildStamp()}\ncompressed\nstart-path`;
   const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
   if (built > sources && recorded === stamp) return;
   run(
@@ -124,6 +128,9 @@ export function ensureWebBuild() {
       EXPO_NO_TELEMETRY: '1',
     },
   );
+  rewriteStartPath(join(root, 'dist'), { root });
+  const compressed = await precompress(join(root, 'dist'));
+  console.log(`  brotli and gzip twins written for ${compressed.length} files`);
   writeFileSync(WEB_STAMP, stamp);
 }
 
@@ -237,7 +244,7 @@ async function test() {
   run('Unit and screen tests', 'npx', ['jest', '--ci']);
   await exportPhones();
   run('Server tests', 'node', ['--import', 'tsx', '--test', ...testFiles('server/test')]);
-  ensureWebBuild();
+  await ensureWebBuild();
   ensureChromium();
   run(
     'Browser tests',
@@ -287,18 +294,18 @@ export function serve(env = {}) {
   });
 }
 
-function start() {
+async function start() {
   ensureInstalled();
   // A server pointed at another web build does not need this one.
   const webDir = process.env.WEB_DIR?.trim();
-  if (!webDir || resolve(root, webDir) === join(root, 'dist')) ensureWebBuild();
+  if (!webDir || resolve(root, webDir) === join(root, 'dist')) await ensureWebBuild();
   serve({ DEMO: process.env.DEMO ?? '1' });
 }
 
 // The benchmarks measure the current web build in Chromium; `--dist` names a build to measure instead.
-function bench(script, args) {
+async function bench(script, args) {
   ensureInstalled();
-  if (!args.includes('--dist')) ensureWebBuild();
+  if (!args.includes('--dist')) await ensureWebBuild();
   ensureChromium();
   run(`Benchmark (${script})`, 'npx', ['tsx', script, ...args], {
     CHROMIUM_PATH: findChromium() ?? '',
@@ -312,11 +319,11 @@ const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPa
 if (invoked) {
   const [command, ...args] = process.argv.slice(2);
   if (command === 'test') await test();
-  else if (command === 'start') start();
+  else if (command === 'start') await start();
   else if (command === 'build') {
     ensureInstalled();
-    ensureWebBuild();
-  } else if (command in BENCHES) bench(BENCHES[command], args);
+    await ensureWebBuild();
+  } else if (command in BENCHES) await bench(BENCHES[command], args);
   else {
     console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start');
     process.exit(2);

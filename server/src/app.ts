@@ -9,7 +9,7 @@ import { fairLimiter } from './limiter';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import type { Printer } from './outbox';
 import { PayLedger } from './payLedger';
-import { FILES_PREFIX } from './paths';
+import { FILES_PREFIX, isServerPath } from './paths';
 import { consignmentRoutes } from './routes/consignments';
 import { duesRoutes } from './routes/dues';
 import { infoRoutes } from './routes/info';
@@ -20,6 +20,7 @@ import { boundedHasher } from './secrets';
 import { readSettings, type Settings } from './settings';
 import { uploadGate } from './uploadGate';
 import { webRoutes } from './web';
+import { compression } from './compression';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -207,8 +208,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const own = reply.getHeader('content-security-policy');
     if (typeof own === 'string' && own !== '' && !own.includes('frame-ancestors'))
       headers['content-security-policy'] = `${own}; ${headers['content-security-policy']}`;
+    // An exchange's answer is of the moment: no cache, the browser's or a service worker's, keeps it.
+    if (reply.getHeader('cache-control') === undefined && isServerPath(request.url))
+      headers['cache-control'] = 'no-store';
     reply.headers(headers);
   });
+  await compression(app);
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   signInRoutes(app, ctx);

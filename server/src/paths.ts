@@ -8,3 +8,8 @@ export const FILES_PREFIX = '/files/';
 
 /** Address prefixes that belong to the server, never to the web app's own pages. */
 export const SERVER_PREFIXES = ['/MobileAppServer/', '/vyk/', FILES_PREFIX];
+
+/** True for an address the server answers itself rather than with the web app. */
+export function isServerPath(url: string): boolean {
+  return SERVER_PREFIXES.some((prefix) => url.startsWith(prefix));
+}

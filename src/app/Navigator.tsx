@@ -22,6 +22,7 @@ import { linking } from './linking';
 import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
 import { restoreAtStart } from './restore';
 import { SCREENS, warmUp } from './screens';
+import { removeStartScreen } from './startScreen';
 import type { ScreenTable } from './screens/types';
 import { setUserData } from '../session/store';
 
@@ -118,6 +119,11 @@ const theme: Theme = {
 
 let warmedUp = false;
 
+/** An address that opens another screen than the start-up one takes the page's own away too. */
+function onReady() {
+  if (navigationRef.getCurrentRoute()?.name !== 'SplashScreen') removeStartScreen();
+}
+
 /** Once the dashboard shows, the screens likely next are fetched while it is idle. */
 function onStateChange() {
   if (warmedUp || navigationRef.getCurrentRoute()?.name !== 'Dashboard') return;
@@ -135,6 +141,7 @@ export function Navigator() {
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       <Drawer.Navigator

@@ -5,20 +5,22 @@ import { Images } from '../foundation/images';
 import { vScale } from '../core/scale';
 import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
 import { fontsReady } from './fontsReady';
+import { handoverDelay } from './handover';
+import { removeStartScreen, startScreenShownFor } from './startScreen';
 import type { ScreenProps } from '../session/routes';
-
-export const HANDOVER_MS = 1500;
 
 /**
  * The start-up screen. The restoration of the sign-in starts with the app, beside it (see
  * Navigator); the hand-over does not wait for it, and a late read still updates the record.
+ * In a browser the page drew the same screen before the script came: the hand-over counts from
+ * when its picture showed, and the page's screen goes once this one's picture is drawn.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const [timeUp, setTimeUp] = useState(false);
   const fontsLoaded = fontsReady.useValue();
 
   useEffect(() => {
-    const timer = setTimeout(() => setTimeUp(true), HANDOVER_MS);
+    const timer = setTimeout(() => setTimeUp(true), handoverDelay(startScreenShownFor()));
     return () => clearTimeout(timer);
   }, []);
 
@@ -27,9 +29,18 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     if (timeUp && fontsLoaded) navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
   }, [timeUp, fontsLoaded, navigation]);
 
+  // Whatever becomes of the picture, the page's screen does not outlive this one.
+  useEffect(() => removeStartScreen, []);
+
   return (
     <ScreenFrame testID="splash" navigation={navigation} contentStyle={styles.centre}>
-      <Image source={Images.AppIcon} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={Images.AppIcon}
+        style={styles.icon}
+        resizeMode="contain"
+        onLoad={removeStartScreen}
+        onError={removeStartScreen}
+      />
     </ScreenFrame>
   );
 }

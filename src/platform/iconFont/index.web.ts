@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import type { IsFontReady, LoadFontFile } from './types';
@@ -8,19 +7,16 @@ export * from './types';
 const SAMPLE_SIZE = '16px';
 
 /**
- * Browsers: each attempt is a face of its own, because a face whose download failed stays
- * failed; a later attempt, once the connection is back, fetches the file afresh.
+ * Browsers: the font loader's face is the only one, so the file is fetched once. A face whose
+ * download failed stays failed, so a failed one is taken away again: the next attempt, once the
+ * connection is back, makes a new face and fetches the file afresh.
  */
 export const loadFontFile: LoadFontFile = async (family, source) => {
   try {
-    const face = new FontFace(family, `url("${Asset.fromModule(source).uri}")`);
-    await face.load();
-    document.fonts.add(face);
-    // Registered with the font loader too, so that the icon library finds it and never loads
-    // it again by itself, from where a failure would go uncaught.
-    await Font.loadAsync({ [family]: source }).catch(() => undefined);
+    await Font.loadAsync({ [family]: source });
     return true;
   } catch {
+    await Font.unloadAsync(family).catch(() => undefined);
     return false;
   }
 };

@@ -1,23 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 
-/**
- * The Ionicons glyphs the app draws, at the package's code points (a test holds them to its
- * glyph map). The whole map would add 30 KB to the start of the web app.
- */
-export const IONICON_GLYPHS = {
-  'arrow-back-outline': 0xf12b,
-  'calendar-outline': 0xf1d6,
-  call: 0xf1d8,
-  'chevron-back': 0xf229,
-  'chevron-down': 0xf232,
-  'chevron-forward': 0xf23b,
-  'chevron-up': 0xf241,
-  close: 0xf24a,
-  'logo-whatsapp': 0xf425,
-  mail: 0xf430,
-  menu: 0xf451,
-  refresh: 0xf514,
-} as const;
+import { IONICON_GLYPHS } from './ioniconGlyphs';
 
+export { IONICON_GLYPHS };
+
+// Phones carry the whole TrueType file in the app.
 export const Ionicons = createIconSet(IONICON_GLYPHS, 'ionicons', font);

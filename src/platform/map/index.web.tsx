@@ -13,6 +13,16 @@ import type { MapMarker, MapViewComponent, Region } from './types';
 
 export * from './types';
 
+// The built page names the map's style sheet instead of linking it, so that only the map screens
+// fetch it; while developing, the bundler has linked it already.
+const mapStyle = document.querySelector<HTMLMetaElement>('meta[name="map-style"]')?.content;
+if (mapStyle && !document.querySelector(`link[rel="stylesheet"][href="${mapStyle}"]`)) {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = mapStyle;
+  document.head.appendChild(link);
+}
+
 const OUTLINE_PANE = 'outline';
 const OUTLINE_STYLE: L.PathOptions = {
   color: '#9a9a9a',

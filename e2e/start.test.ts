@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { TRACKING_FIXTURES } from '../server/seed/demo';
+import { PHONE, startSession } from './support/session';
+
+const WIDE = { width: 1280, height: 800 };
+const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+const TRACKING_CHUNK = /\/maps-[0-9a-f]+\.js$/;
+const LOOKUP = '/MobileAppServer/consignmentStatus';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function assertSameBox(actual: Box, expected: Box, what: string) {
+  for (const key of ['x', 'y', 'width', 'height'] as const)
+    assert.ok(
+      Math.abs(actual[key] - expected[key]) < 1,
+      `${what}: ${key} ${actual[key]}, the app's ${expected[key]}`,
+    );
+}
+
+/** Holds the app's own script back, as a slow network would. */
+const delayAppScript = (page: Page, ms: number) =>
+  page.route(APP_SCRIPT, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+
+const resources = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  );
+
+describe('the start of the web app', () => {
+  const session = startSession();
+
+  for (const viewport of [PHONE, WIDE])
+    it(`paints the start-up picture from the page alone, where the app draws it, at ${viewport.width} × ${viewport.height}`, async () => {
+      const bare = await session.browser.newContext({ viewport, javaScriptEnabled: false });
+      const page = await bare.newPage();
+      await page.goto(session.stack.baseUrl);
+      const picture = page.locator('#start-screen-picture');
+      await picture.waitFor();
+      assert.equal(
+        await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+        900,
+      );
+      const painted = await picture.boundingBox();
+      const background = await page.evaluate(
+        () => getComputedStyle(document.getElementById('start-screen')!).backgroundColor,
+      );
+      await bare.close();
+      assert.equal(background, 'rgb(243, 241, 234)');
+
+      const context = await session.browser.newContext({ viewport });
+      const app = await context.newPage();
+      await app.goto(session.stack.baseUrl);
+      const drawn = app.getByTestId('splash').locator('img');
+      await drawn.waitFor({ state: 'attached' });
+      const box = await drawn.boundingBox();
+      await context.close();
+      assert.ok(painted && box);
+      assertSameBox(painted, box, 'the page’s picture');
+    });
+
+  it('hands over 1500 ms after the picture showed, however long the script took, with no empty frame', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    // tsx keeps the names of functions through a helper, `__name`, that page scripts carry along.
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    const page = await context.newPage();
+    // Every frame until the dashboard: which start-up screen covers the page, if any.
+    await page.addInitScript(() => {
+      const marks = { appSplashAt: 0, dashboardAt: 0, emptyFrames: 0 };
+      (window as unknown as { marks: typeof marks }).marks = marks;
+      const frame = () => {
+        const now = performance.now();
+        if (document.querySelector('[data-testid="dashboard"]')) {
+          marks.dashboardAt = now;
+          return;
+        }
+        if (document.querySelector('[data-testid="splash"]')) marks.appSplashAt ||= now;
+        else if (document.body && !document.getElementById('start-screen')) marks.emptyFrames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await delayAppScript(page, 1200);
+    await page.goto(session.stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    const { shownAt, marks } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { startScreenShownAt?: number }).startScreenShownAt ?? NaN,
+      marks: (
+        window as unknown as {
+          marks: { appSplashAt: number; dashboardAt: number; emptyFrames: number };
+        }
+      ).marks,
+    }));
+    await context.close();
+    assert.ok(shownAt < 1000, `the picture showed at ${shownAt} ms`);
+    const appSplashFor = marks.dashboardAt - (marks.appSplashAt || marks.dashboardAt);
+    assert.ok(appSplashFor < 1000, `the app's own start-up screen stayed ${appSplashFor} ms`);
+    const handOver = marks.dashboardAt - shownAt;
+    assert.ok(handOver >= 1450, `the dashboard came ${handOver} ms after the picture`);
+    assert.equal(marks.emptyFrames, 0);
+  });
+
+  it('fetches each font once, the icon font as the small WOFF2 file', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(?:ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    });
+    await page.goto(session.stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+    // The icons drawn, and a moment for any late second fetch.
+    await page.getByTestId('dashboard.toolbar.menu').waitFor();
+    await page.waitForTimeout(1000);
+    await context.close();
+    assert.equal(new Set(fonts).size, fonts.length, `fetched:\n${fonts.join('\n')}`);
+    assert.equal(fonts.length, 5, `fetched:\n${fonts.join('\n')}`);
+    assert.ok(fonts.some((url) => /ionicons\.[0-9a-f]+\.woff2$/.test(url)));
+  });
+
+  it('fetches a tracking link’s chunk and lookup with the page, before the app’s script has come', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === LOOKUP) lookups.push(request.url());
+    });
+    await delayAppScript(page, 1500);
+    const lr = TRACKING_FIXTURES.delivered;
+    await page.goto(`${session.stack.baseUrl}/track/${lr}`);
+    await page.getByTestId('tracking.sheet').getByText(lr).waitFor({ timeout: 15_000 });
+    const fetched = await resources(page);
+    await context.close();
+    const app = fetched.find((entry) => APP_SCRIPT.test(entry.path));
+    const chunk = fetched.find((entry) => TRACKING_CHUNK.test(entry.path));
+    const lookup = fetched.find((entry) => entry.path === LOOKUP);
+    assert.ok(app && chunk && lookup);
+    assert.ok(chunk.start < app.end, `tracking chunk at ${chunk.start}, app script ${app.end}`);
+    assert.ok(lookup.start < app.end, `lookup at ${lookup.start}, app script ${app.end}`);
+    // The screen's own lookup was answered by the page's.
+    assert.deepEqual(lookups, [`${session.stack.baseUrl}${LOOKUP}?id=${lr}`]);
+  });
+
+  it('keeps the map’s style sheet out of the page’s head, and styles the map with it', async () => {
+    const html = await (await fetch(session.stack.baseUrl)).text();
+    assert.doesNotMatch(html, /<link[^>]*rel="stylesheet"/);
+    const context = await session.browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(`${session.stack.baseUrl}/track/${TRACKING_FIXTURES.live}`);
+    await page
+      .getByTestId('tracking.sheet')
+      .getByText('Tracking Data')
+      .waitFor({ timeout: 15_000 });
+    // Leaflet's own rules place its panes.
+    await page.waitForFunction(() => {
+      const pane = document.querySelector('.leaflet-pane');
+      return pane !== null && getComputedStyle(pane).position === 'absolute';
+    });
+    await context.close();
+  });
+});

@@ -1,0 +1,90 @@
+// Rewrites the exported index.html for the start path, with the names the export gave its files:
+// the fonts the first screens draw are preloaded, the map's style sheet is fetched with the map
+// screens instead of blocking every page's first paint, and a tracking link preloads the tracking
+// chunk, its style sheet and its lookup as soon as the page arrives.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+// The chunk of the map screens, tracking among them (src/app/screens/index.web.ts).
+const TRACKING_CHUNK = /^maps-[0-9a-f]+\.js$/;
+const START_FONTS = [
+  /^poppins-latin-[4-7]00-normal\.[0-9a-f]+\.woff2$/,
+  /^ionicons\.[0-9a-f]+\.woff2$/,
+];
+const MAP_STYLE = /^leaflet-[0-9a-f]+\.css$/;
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const address = (dist, file) => `/${relative(dist, file).split(sep).join('/')}`;
+
+function one(list, what) {
+  if (list.length !== 1)
+    throw new Error(`expected one ${what} in the web build, found ${list.length}`);
+  return list[0];
+}
+
+/** The tracking lookup's path, from the endpoint table the app and the server share. */
+function trackingLookupPath(root) {
+  const table = readFileSync(join(root, 'src/foundation/net/endpointPaths.ts'), 'utf8');
+  const path = /CONSIGMENT_STATUS:\s*'([^']+)'/.exec(table)?.[1];
+  if (!path) throw new Error('CONSIGMENT_STATUS not found in the endpoint table');
+  return path;
+}
+
+/** Runs in the page's head: a tracking link's preloads, before any script has come. */
+function trackingPreloads(chunk, style, lookup) {
+  return `<script>
+      (function () {
+        var link = /^\\/track\\/([^/?#]+)/.exec(location.pathname);
+        if (!link) return;
+        function preload(href, as, cors) {
+          var element = document.createElement('link');
+          element.rel = 'preload';
+          element.as = as;
+          element.href = href;
+          if (cors) element.crossOrigin = 'anonymous';
+          document.head.appendChild(element);
+        }
+        preload(${JSON.stringify(chunk)}, 'script');
+        preload(${JSON.stringify(style)}, 'style');
+        // The same request as the screen's own, so that it is answered from this one.
+        preload(${JSON.stringify(lookup)} + encodeURIComponent(decodeURIComponent(link[1])), 'fetch', true);
+      })();
+    </script>`;
+}
+
+export function rewriteStartPath(dist, { root = process.cwd(), env = process.env } = {}) {
+  const all = files(dist);
+  const named = (pattern) => all.filter((file) => pattern.test(file.split(sep).pop()));
+  const chunk = address(dist, one(named(TRACKING_CHUNK), 'tracking chunk'));
+  const style = address(dist, one(named(MAP_STYLE), 'map style sheet'));
+  const fonts = START_FONTS.flatMap((pattern) => named(pattern)).map((file) => address(dist, file));
+  if (fonts.length !== 5) throw new Error(`expected the five start fonts, found ${fonts.length}`);
+  const base = (env.EXPO_PUBLIC_SERVER_URL ?? '').trim().replace(/\/+$/, '');
+  const lookup = `${base}${trackingLookupPath(root)}?id=`;
+
+  const file = join(dist, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const styleLinks = new RegExp(
+    `<link rel="(?:preload|stylesheet)" href="${style}"(?: as="style")?>\\s*`,
+    'g',
+  );
+  if ((html.match(styleLinks) ?? []).length === 0)
+    throw new Error('the map style sheet is not linked');
+  html = html.replace(styleLinks, '');
+  const head = [
+    // The map module links it when the map screens' chunk runs.
+    `<meta name="map-style" content="${style}">`,
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    ),
+    trackingPreloads(chunk, style, lookup),
+  ];
+  html = html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
+  writeFileSync(file, html);
+  return { chunk, style, fonts };
+}
