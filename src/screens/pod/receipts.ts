@@ -1,16 +1,23 @@
 import type { ApiResult } from '../../foundation/net/api';
-import { asList, asObject } from '../../foundation/net/reply';
+import { asList, asObject, readableText } from '../../foundation/net/reply';
 import { lrNumbersOf, type ListLookup } from './records';
 
 /** What an upload's reply holds that tells whether the server took the POD. */
 export type PodReceipt = {
   /** `url` of the first element of a list body; null when there is none, or it is no text. */
   firstUrl: string | null;
+  /** Why not, in the server's words: the first element's `message`, or an envelope's. */
+  message: string | null;
 };
 
 export function podReceiptOf(reply: unknown): PodReceipt {
-  const url = asObject(asList(reply)[0])?.url;
-  return { firstUrl: typeof url === 'string' && url.trim() !== '' ? url : null };
+  const first = asObject(asList(reply)[0]);
+  const url = first?.url;
+  const message = first ? first.message : asObject(reply)?.message;
+  return {
+    firstUrl: typeof url === 'string' && url.trim() !== '' ? url : null,
+    message: typeof message === 'string' ? readableText(message) : null,
+  };
 }
 
 /**

@@ -81,7 +81,7 @@ describe('office key and upload parts', () => {
     { reply: { url: 'http://x/a.png' }, firstUrl: null },
     { reply: null, firstUrl: null },
   ])('upload reply $reply', ({ reply, firstUrl }) => {
-    expect(podReceiptOf(reply)).toEqual({ firstUrl });
+    expect(podReceiptOf(reply).firstUrl).toBe(firstUrl);
   });
 });
 
