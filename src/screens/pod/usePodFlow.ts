@@ -11,7 +11,7 @@ import { Color } from '../../core/theme';
 import {
   refreshConsigneeMobile,
   resendPodPin,
-  submitPod,
+  submitUpload,
   validatePodPin,
   type PinCheck,
   type PodAnswer,
@@ -208,7 +208,14 @@ export function usePodFlow(rules: UploadRules) {
         submission.lrNumbers,
         async (lrNumber) =>
           isStored(
-            await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
+            await submitUpload({
+              lrNumber,
+              uId: staff.uId,
+              receiver,
+              signature,
+              docType,
+              document,
+            }),
           ),
         (lrNumber, done) =>
           done ? notifySuccess(rules.doneText(lrNumber)) : notifyError(rules.failedText(lrNumber)),

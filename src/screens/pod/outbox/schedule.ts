@@ -31,6 +31,14 @@ export const UNCLEAR_REPLY = "The server's reply did not say whether it took the
 // Statuses that say "not now" rather than "no": a time-out, too early, too many requests.
 const TRY_LATER = new Set([408, 425, 429]);
 
+/** A request that did not reach the server, or that it could not serve now: worth another try. */
+export function isTransportFailure(result: ApiResult): boolean {
+  return (
+    result.kind === 'cannot-connect' ||
+    (result.kind === 'http-error' && (result.status >= 500 || TRY_LATER.has(result.status)))
+  );
+}
+
 /**
  * How an upload ended, by the one rule of the three screens (`isStored`: a success status and the
  * address of the first stored file) and what a retry can change:
@@ -54,7 +62,7 @@ export function uploadOutcome(result: ApiResult<PodReceipt>): UploadOutcome {
     case 'http-error': {
       const { status } = result;
       const message = podReceiptOf(result.data).message;
-      if (status >= 500 || TRY_LATER.has(status))
+      if (isTransportFailure(result))
         return { kind: 'transport', reason: message ?? `The server answered HTTP ${status}` };
       return {
         kind: 'refused',
