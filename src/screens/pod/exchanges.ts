@@ -12,8 +12,7 @@ import {
   type Scalar,
 } from '../../foundation/net/reply';
 import { getVersion } from '../../foundation/utils';
-import { filePart, type FilePart } from '../../platform/formFile';
-import { podFiles, podParams, type PodUpload } from './podUpload';
+import type { FilePart } from '../../platform/formFile';
 import { podReceiptOf, type PodReceipt } from './receipts';
 import { listLookupOf, lrRecordOf, type ListLookup, type LrRecord } from './records';
 import { versionRecordOf, type VersionRecord } from './version';
@@ -136,21 +135,4 @@ export async function submitPod(
     { podparams, files: files.map(({ part }) => part.name) },
   );
   return mapOk(result, podReceiptOf);
-}
-
-/** The upload of a POD held by the screen; its pictures are read into the form first. */
-export async function submitUpload(upload: PodUpload): Promise<ApiResult<PodReceipt>> {
-  let files: PodFilePart[];
-  try {
-    files = await Promise.all(
-      podFiles(upload).map(async (file) => ({
-        field: file.field,
-        part: await filePart(file.source, file.name, file.type),
-      })),
-    );
-  } catch (error) {
-    // A picture that cannot be read is an upload that failed, never a throw into the screen.
-    return { kind: 'bad-data', error: String(error) };
-  }
-  return submitPod(podParams(upload), files);
 }
