@@ -21,6 +21,7 @@ import type {
 import { linking } from './linking';
 import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
 import { restoreAtStart } from './restore';
+import { resumeOutbox } from './resumeOutbox';
 import { SCREENS, warmUp } from './screens';
 import type { ScreenTable } from './screens/types';
 import { setUserData } from '../session/store';
@@ -129,6 +130,8 @@ export function Navigator() {
   const dispatch = useDispatch();
   // Whichever screen the app opens on, the sign-in is restored once, at its start.
   useEffect(() => restoreAtStart((record) => dispatch(setUserData(record))), [dispatch]);
+  // PODs a closed app or page left on the phone go on from where they were.
+  useEffect(() => void resumeOutbox(), []);
 
   return (
     <NavigationContainer

@@ -2,3 +2,5 @@ export { PODLogin } from './PODLogin';
 export { TripWisePOD } from './TripWisePOD';
 export { SingleLRPOD } from './SingleLRPOD';
 export { MultipleLRPOD } from './MultipleLRPOD';
+// The start sends what the outbox kept only when something waits; see src/app/resumeOutbox.ts.
+export { startOutbox } from './outbox/sender';

@@ -15,14 +15,15 @@ import {
   POD_SCREENS,
   podparamsOf,
   refused,
+  STAFF_SIGNED_IN,
   submitOn,
   uploadLr,
   uploadStored,
   validatePin,
   press,
 } from '../../testing/pod';
-import { headerTitles } from '../../testing/renderApp';
-import type { Answer, Call } from '../../testing/server';
+import { headerTitles, renderApp } from '../../testing/renderApp';
+import { mockServer, routes, type Answer, type Call } from '../../testing/server';
 import { wait } from '../../testing/timers';
 import { freshOutboxEachTest, testOutbox } from '../../testing/memoryOutbox';
 import { stopOutboxSender } from './outbox/sender';
@@ -192,6 +193,44 @@ describe('without a network', () => {
     await wait(6000);
     expect(kept()).toEqual([]);
     expect(callsTo(POD.submit, calls)).toHaveLength(6);
+  });
+
+  it('a new start resumes what the last run left half sent, asking the server first', async () => {
+    const cutOff = {
+      id: 'earlier.0',
+      staffId: 'id:1042',
+      lrNumber: LR,
+      consignee: 'Sri Balaji Textiles',
+      podParams: `vehicledriverdocs&&destmemopod&&png&&NA&&${LR}&&1042&&Meena Iyer`,
+      files: [{ field: 'destmemopod', name: `${LR}_Sign.png`, type: 'image/png', key: 'sign' }],
+      capturedAt: 0,
+      attempts: 1,
+      nextAttemptAt: 0,
+      lastError: null,
+      state: 'sending',
+    };
+    await testOutbox.add(
+      [{ key: 'sign', source: 'data:image/png;base64,AAAA', type: 'image/png' }],
+      [cutOff],
+    );
+    const calls = mockServer(
+      routes({
+        [POD.single]: { json: { status: 1, message: 'Success' } },
+        [POD.submit]: uploadStored,
+      }),
+    );
+    await renderApp({
+      stored: {
+        ...STAFF_SIGNED_IN,
+        pod_outbox_counts: JSON.stringify({ 'id:1042': { waiting: 1, refused: 0 } }),
+      },
+    });
+    expect(calls.map((call) => call.path)).toEqual(
+      expect.arrayContaining([expect.stringContaining('getsinglelrdetailspodApiV2')]),
+    );
+    expect(callsTo(POD.submit, calls).map(podparamsOf)).toEqual([cutOff.podParams]);
+    expect(kept()).toEqual([]);
+    expect(outboxCounts.get()).toEqual({ waiting: 0, refused: 0 });
   });
 
   it('"Submit" refuses when the phone holds too many, and nothing is lost', async () => {

@@ -367,6 +367,11 @@ export function outboxSender(): Sender {
   return shared;
 }
 
+/** Sends what the signed-in staff member's outbox holds, and counts it for the screens. */
+export function startOutbox(): void {
+  outboxSender().kick();
+}
+
 /** Ends the app's sender; the next use starts a new one (a new app in tests). */
 export function stopOutboxSender(): void {
   shared?.stop();
