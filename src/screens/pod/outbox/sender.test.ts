@@ -48,6 +48,8 @@ function setUp({ staff = RAVI as StaffRecord | null, maxEntries = 500 } = {}) {
     kind: 'awaiting',
   }));
   const guard = jest.fn();
+  // Locks another page of the app holds.
+  const heldElsewhere = new Set<string>();
   const mark = jest.fn(async () => undefined);
   const deps: SenderDeps = {
     store,
@@ -65,6 +67,7 @@ function setUp({ staff = RAVI as StaffRecord | null, maxEntries = 500 } = {}) {
       return () => undefined;
     },
     guardLeaving: guard,
+    exclusive: (name, task) => (heldElsewhere.has(name) ? Promise.resolve(null) : task()),
     mark,
   };
   const sender = createOutboxSender(deps);
@@ -97,6 +100,7 @@ function setUp({ staff = RAVI as StaffRecord | null, maxEntries = 500 } = {}) {
     guard,
     mark,
     pending,
+    heldElsewhere,
     submit,
     answerAll: (give: typeof answer) => (answer = give),
     online: () => network({ isConnected: true, isInternetReachable: true }),
@@ -303,6 +307,23 @@ describe('the outbox sender', () => {
     expect(t.uploaded()).toEqual([lr(1)]);
     await t.give(STORED());
     expect(t.uploaded()).toEqual([lr(1)]);
+    expect(t.store.entries()).toEqual([]);
+  });
+
+  it('leaves an LR that another page of the app is sending, and looks again later', async () => {
+    const t = setUp();
+    t.answerAll(() => STORED());
+    t.heldElsewhere.add(`vyk-pod:id:1042:${lr(1)}`);
+    const { outcomes } = await t.submit([1, 2]);
+    await flush();
+    expect(t.uploaded()).toEqual([lr(2)]);
+    expect(outcomes).toEqual([{ kind: 'waiting' }, { kind: 'delivered', message: '' }]);
+    expect(stateOf(t.store)).toEqual([
+      { lrNumber: lr(1), state: 'waiting', attempts: 0, lastError: null },
+    ]);
+    t.heldElsewhere.clear();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(t.uploaded()).toEqual([lr(2), lr(1)]);
     expect(t.store.entries()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/log';
 import type { ApiResult } from '../../../foundation/net/api';
 import { dataOf } from '../../../foundation/net/reply';
 import { guardLeaving } from '../../../platform/leaveGuard';
+import { runExclusive, type RunExclusive } from '../../../platform/exclusive';
 import { isOnline, watchNetwork, type WatchNetwork } from '../../../platform/network';
 import { markOutbox } from '../../../session/outboxMarker';
 import { outboxCounts, staffKey, type OutboxCounts } from '../../../session/podOutbox';
@@ -9,7 +10,13 @@ import { readStoredUser, type StaffRecord } from '../../../session/storedUser';
 import { getLrDetails, submitPod, type PodFilePart } from '../exchanges';
 import { officeKey } from '../officeKey';
 import { recheckBySingle, type PodReceipt, type Recheck } from '../receipts';
-import { NO_CONNECTION, nextAttemptAt, uploadOutcome, type UploadOutcome } from './schedule';
+import {
+  NO_CONNECTION,
+  nextAttemptAt,
+  RETRY_WAITS_MS,
+  uploadOutcome,
+  type UploadOutcome,
+} from './schedule';
 import { outboxStore } from './store';
 import type { AddResult, NewFile, OutboxEntry, OutboxSender, OutboxStore } from './types';
 
@@ -47,6 +54,8 @@ export type SenderDeps = {
   watchNetwork: WatchNetwork;
   /** On while uploads run. */
   guardLeaving?: (on: boolean) => void;
+  /** Keeps an LR to one page of the app at a time (the tabs of a browser). */
+  exclusive?: RunExclusive;
   /** Keeps the counts where the next start finds them. */
   mark?: (staffId: string, counts: OutboxCounts) => Promise<void>;
 };
@@ -79,6 +88,10 @@ export function createOutboxSender(deps: SenderDeps): Sender {
   const busyLrs = new Set<string>();
   const listeners = new Set<() => void>();
   const waiters = new Map<string, ((outcome: SendOutcome) => void)[]>();
+  // Entries another page of the app was sending, and when to look at them again.
+  const heldElsewhere = new Map<string, number>();
+  const dueAt = (entry: OutboxEntry) =>
+    Math.max(entry.nextAttemptAt, heldElsewhere.get(entry.id) ?? 0);
   let pausedUntil = 0;
   let timer: unknown = null;
   let draining = false;
@@ -158,7 +171,7 @@ export function createOutboxSender(deps: SenderDeps): Sender {
     const open = entries.filter((entry) => entry.state !== 'refused' && !inFlight.has(entry.id));
     const started = new Set<string>();
     if (!paused) {
-      for (const entry of open.filter((e) => e.nextAttemptAt <= now).sort(byTurn)) {
+      for (const entry of open.filter((e) => dueAt(e) <= now).sort(byTurn)) {
         if (inFlight.size >= MAX_UPLOADS) break;
         if (busyLrs.has(entry.lrNumber)) continue;
         started.add(entry.id);
@@ -169,9 +182,9 @@ export function createOutboxSender(deps: SenderDeps): Sender {
     // What this round leaves for later is kept; an entry turned away only for want of a free
     // upload goes when one ends.
     later
-      .filter((entry) => paused || entry.nextAttemptAt > now)
+      .filter((entry) => paused || dueAt(entry) > now)
       .forEach((entry) => settle(entry.id, { kind: 'waiting' }));
-    const due = later.map((entry) => Math.max(entry.nextAttemptAt, pausedUntil));
+    const due = later.map((entry) => Math.max(dueAt(entry), pausedUntil));
     const next = due.length > 0 ? Math.min(...due) : null;
     schedule(next !== null && next > now ? next : null);
   }
@@ -210,31 +223,40 @@ export function createOutboxSender(deps: SenderDeps): Sender {
     inFlight.add(entry.id);
     busyLrs.add(entry.lrNumber);
     deps.guardLeaving?.(true);
-    const attempts = entry.attempts + 1;
+    heldElsewhere.delete(entry.id);
+    const exclusive = deps.exclusive ?? ((_name, task) => task());
     void (async () => {
-      let outcome: SendOutcome = { kind: 'waiting' };
+      let outcome: SendOutcome | null = { kind: 'waiting' };
       try {
-        // Counted before it goes, so that an app closed mid-upload asks the server first next time.
-        await store.update(entry.id, { state: 'sending', attempts });
-        changed();
-        let result: UploadOutcome | Recheck;
-        try {
-          result = await attempt(entry, office);
-        } catch (error) {
-          result = { kind: 'transport', reason: String(error) };
-        }
-        outcome = await record(entry, attempts, result);
+        outcome = await exclusive(`vyk-pod:${entry.staffId}:${entry.lrNumber}`, () =>
+          send(entry, office),
+        );
+        if (outcome === null) heldElsewhere.set(entry.id, clock.now() + RETRY_WAITS_MS[0]);
       } catch (error) {
         debugLog('Outbox entry could not be kept up to date', error);
       } finally {
         inFlight.delete(entry.id);
         busyLrs.delete(entry.lrNumber);
         if (inFlight.size === 0) deps.guardLeaving?.(false);
-        settle(entry.id, outcome);
+        settle(entry.id, outcome ?? { kind: 'waiting' });
         changed();
         pump(false);
       }
     })();
+  }
+
+  async function send(entry: OutboxEntry, office: string): Promise<SendOutcome> {
+    const attempts = entry.attempts + 1;
+    // Counted before it goes, so that an app closed mid-upload asks the server first next time.
+    await store.update(entry.id, { state: 'sending', attempts });
+    changed();
+    let result: UploadOutcome | Recheck;
+    try {
+      result = await attempt(entry, office);
+    } catch (error) {
+      result = { kind: 'transport', reason: String(error) };
+    }
+    return record(entry, attempts, result);
   }
 
   async function record(
@@ -362,6 +384,7 @@ export function outboxSender(): Sender {
     random: Math.random,
     watchNetwork,
     guardLeaving,
+    exclusive: runExclusive,
     mark: markOutbox,
   });
   return shared;
