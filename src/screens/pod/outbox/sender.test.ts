@@ -256,11 +256,14 @@ describe('the outbox sender', () => {
     await jest.advanceTimersByTimeAsync(3_600_000);
     expect(t.upload).toHaveBeenCalledTimes(1);
 
-    // "Retry now" sends it again, and the server's view is asked first.
+    // "Retry now" sends it again; the server answered the first, so there is nothing to ask it.
     t.sender.retryNow();
     await flush();
-    expect(t.recheck).toHaveBeenCalledTimes(1);
+    expect(t.recheck).not.toHaveBeenCalled();
     expect(t.upload).toHaveBeenCalledTimes(2);
+    expect(stateOf(t.store)).toEqual([
+      { lrNumber: lr(1), state: 'sending', attempts: 2, lastError: expect.any(String) },
+    ]);
   });
 
   it('refuses an entry whose pictures are lost, without an upload', async () => {

@@ -92,6 +92,8 @@ export function createOutboxSender(deps: SenderDeps): Sender {
   const heldElsewhere = new Map<string, number>();
   const dueAt = (entry: OutboxEntry) =>
     Math.max(entry.nextAttemptAt, heldElsewhere.get(entry.id) ?? 0);
+  // Refused entries sent again at the staff member's word: the server answered them, it holds none.
+  const afterRefusal = new Set<string>();
   let pausedUntil = 0;
   let timer: unknown = null;
   let draining = false;
@@ -199,7 +201,8 @@ export function createOutboxSender(deps: SenderDeps): Sender {
 
   async function attempt(entry: OutboxEntry, office: string): Promise<UploadOutcome | Recheck> {
     // An earlier attempt may have reached the server and lost only its reply: its view settles it.
-    if (entry.attempts > 0) {
+    const answered = afterRefusal.delete(entry.id);
+    if (entry.attempts > 0 && !answered) {
       const view = await askServer(entry.lrNumber, office);
       if (view.kind === 'delivered') return view;
       if (view.kind === 'unknown') return { kind: 'transport', reason: NO_CONNECTION };
@@ -304,8 +307,10 @@ export function createOutboxSender(deps: SenderDeps): Sender {
     if (!staff) return;
     const now = clock.now();
     for (const entry of await store.list(staffKey(staff)))
-      if (pick(entry) && !inFlight.has(entry.id))
+      if (pick(entry) && !inFlight.has(entry.id)) {
+        if (entry.state === 'refused') afterRefusal.add(entry.id);
         await store.update(entry.id, { state: 'waiting', nextAttemptAt: now });
+      }
     changed();
   }
 
