@@ -51,6 +51,7 @@ export const ROUTE_NAMES: RouteName[] = [
   'TripWisePOD',
   'MultipleLRPOD',
   'SingleLRPOD',
+  'PendingPODs',
 ];
 
 const NO_SWIPE_BACK = new Set<RouteName>(['SplashScreen', 'Login']);
@@ -64,6 +65,7 @@ const NEEDS: Partial<Record<RouteName, Allowed>> = {
   TripWisePOD: staff,
   SingleLRPOD: staff,
   MultipleLRPOD: staff,
+  PendingPODs: staff,
 };
 
 function guarded<Name extends RouteName>(name: Name): ComponentType<ScreenProps<Name>> {

@@ -34,6 +34,12 @@ const ENTRIES: Entry[] = [
     target: 'PODLogin',
     shown: (u) => !u.isLogin,
   },
+  {
+    title: Strings.PendingPODs,
+    picture: 'PODLogin',
+    target: 'PendingPODs',
+    shown: (u) => u.isLogin && u.loginType === AppConstants.USER_TYPE_POD,
+  },
   { title: Strings.DrawerTitle10, picture: 'DI10', target: 'logout', shown: (u) => u.isLogin },
 ];
 

@@ -32,6 +32,7 @@ export const SCREENS: ScreenTable = {
   TripWisePOD: pod.TripWisePOD,
   MultipleLRPOD: pod.MultipleLRPOD,
   SingleLRPOD: pod.SingleLRPOD,
+  PendingPODs: pod.PendingPODs,
 };
 
 export const warmUp: WarmUp = () => undefined;

@@ -40,6 +40,7 @@ export const SCREENS: ScreenTable = {
   TripWisePOD: lazyScreen(() => pod().then((m) => m.TripWisePOD)),
   MultipleLRPOD: lazyScreen(() => pod().then((m) => m.MultipleLRPOD)),
   SingleLRPOD: lazyScreen(() => pod().then((m) => m.SingleLRPOD)),
+  PendingPODs: lazyScreen(() => pod().then((m) => m.PendingPODs)),
 };
 
 /** The first lookup on the dashboard opens tracking: fetch it while the dashboard is idle. */
