@@ -119,3 +119,30 @@ describe('Pending PODs', () => {
     expect(screen.getByText('No PODs are waiting to be sent.')).toBeTruthy();
   });
 });
+
+describe('the kept PODs outside their list', () => {
+  it('the POD tiles count them, the drawer opens the list, and log-out warns and keeps them', async () => {
+    await start({ fail: true });
+    expect(screen.getByTestId('dashboard.tile.TripWisePOD.kept')).toHaveTextContent('2');
+    expect(screen.getByTestId('dashboard.tile.SingleLRPOD.kept')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByTestId('dashboard.toolbar.menu'));
+    await wait(600);
+    fireEvent.press(screen.getByTestId('drawer.item.PendingPODs'));
+    await wait(1000);
+    expect(card(1)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pendingPODs.toolbar.menu'));
+    await wait(600);
+    fireEvent.press(screen.getByTestId('drawer.item.logout'));
+    expect(
+      screen.getByText(
+        '2 PODs have not reached the server yet. They stay on this phone for your next sign-in. Do you want to logout?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm'));
+    await wait(600);
+    expect(screen.queryByTestId('dashboard.tile.TripWisePOD.kept')).toBeNull();
+    expect(testOutbox.entries()).toHaveLength(3);
+  });
+});
