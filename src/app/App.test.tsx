@@ -40,6 +40,7 @@ const STAFF = [
   'Latest News',
   'Contact Us',
   'About Us',
+  'Pending PODs',
   'Logout',
 ];
 

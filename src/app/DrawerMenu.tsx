@@ -13,8 +13,9 @@ import { Strings } from '../foundation/strings';
 import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../core/theme';
 import { Button } from '../foundation/widgets/Button';
 import { getAppVersionName } from '../platform/deviceInfo';
-import { drawerHeader, drawerItems, type MenuItem } from './drawerMenu';
+import { drawerHeader, drawerItems, logoutQuestion, type MenuItem } from './drawerMenu';
 import { resetStackFromDrawer } from './navigation';
+import { outboxCounts } from '../session/podOutbox';
 import { defaultData, setUserData, useUserData } from '../session/store';
 
 // The wave of the curve picture, stretched over the drawer's height, ends this far down it.
@@ -45,6 +46,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
 
   const logout = () => {
     dispatch(setUserData(defaultData));
+    // The kept PODs stay on the phone, for this staff member's next sign-in and nobody else's.
+    outboxCounts.set({ waiting: 0, refused: 0 });
     // Clears every key, not only the sign-in ones; nothing waits for it.
     AsyncStorage.clear().catch((error: unknown) => debugLog('Clearing the store failed', error));
     resetStackFromDrawer(navigation, state, 'Dashboard');
@@ -56,7 +59,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
       showDialog({
         testID: 'drawer.logout',
         title: 'Log out',
-        message: 'Do you want to logout?',
+        message: logoutQuestion(outboxCounts.get()),
         dismissable: false,
         buttons: [{ text: 'Cancel' }, { text: 'Confirm', onPress: logout }],
       });

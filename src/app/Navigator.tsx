@@ -21,6 +21,7 @@ import type {
 import { linking } from './linking';
 import { customer, requireSignIn, signedIn, staff, type Allowed } from './RequireSignIn';
 import { restoreAtStart } from './restore';
+import { resumeOutbox } from './resumeOutbox';
 import { SCREENS, warmUp } from './screens';
 import { removeStartScreen } from './startScreen';
 import type { ScreenTable } from './screens/types';
@@ -51,6 +52,7 @@ export const ROUTE_NAMES: RouteName[] = [
   'TripWisePOD',
   'MultipleLRPOD',
   'SingleLRPOD',
+  'PendingPODs',
 ];
 
 const NO_SWIPE_BACK = new Set<RouteName>(['SplashScreen', 'Login']);
@@ -64,6 +66,7 @@ const NEEDS: Partial<Record<RouteName, Allowed>> = {
   TripWisePOD: staff,
   SingleLRPOD: staff,
   MultipleLRPOD: staff,
+  PendingPODs: staff,
 };
 
 function guarded<Name extends RouteName>(name: Name): ComponentType<ScreenProps<Name>> {
@@ -135,6 +138,8 @@ export function Navigator() {
   const dispatch = useDispatch();
   // Whichever screen the app opens on, the sign-in is restored once, at its start.
   useEffect(() => restoreAtStart((record) => dispatch(setUserData(record))), [dispatch]);
+  // PODs a closed app or page left on the phone go on from where they were.
+  useEffect(() => void resumeOutbox(), []);
 
   return (
     <NavigationContainer

@@ -1,6 +1,7 @@
 import type { ImageKey } from '../foundation/images';
 import { Strings } from '../foundation/strings';
 import { AppConstants } from '../session/constants';
+import type { OutboxCounts } from '../session/podOutbox';
 import type { RouteName } from '../session/routes';
 import type { UserData } from '../session/store';
 
@@ -34,11 +35,28 @@ const ENTRIES: Entry[] = [
     target: 'PODLogin',
     shown: (u) => !u.isLogin,
   },
+  {
+    title: Strings.PendingPODs,
+    picture: 'PODLogin',
+    target: 'PendingPODs',
+    shown: (u) => u.isLogin && u.loginType === AppConstants.USER_TYPE_POD,
+  },
   { title: Strings.DrawerTitle10, picture: 'DI10', target: 'logout', shown: (u) => u.isLogin },
 ];
 
 export function drawerItems(user: UserData): MenuItem[] {
   return ENTRIES.filter((entry) => entry.shown(user)).map(({ shown: _shown, ...item }) => item);
+}
+
+/** The question before logging out, which warns of PODs the phone still holds. */
+export function logoutQuestion({ waiting, refused }: OutboxCounts): string {
+  const kept = waiting + refused;
+  if (kept === 0) return 'Do you want to logout?';
+  const held =
+    kept === 1
+      ? '1 POD has not reached the server yet. It stays on this phone'
+      : `${kept} PODs have not reached the server yet. They stay on this phone`;
+  return `${held} for your next sign-in. Do you want to logout?`;
 }
 
 /** The drawer header's name and second line. */

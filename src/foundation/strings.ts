@@ -65,6 +65,7 @@ export const Strings = {
   SRMsg2: Settings.serviceToNotice,
   TripWisePOD: 'Trip Wise POD',
   SingleLRPOD: 'Single LR POD',
+  PendingPODs: 'Pending PODs',
   MultipleLRPOD: 'Multiple LR POD',
   TripIdPlaceHolder: 'Enter Trip ID',
   tripValidation: 'Please enter Trip Id',

@@ -25,4 +25,5 @@ export const PATHS: Record<RouteName, string> = {
   TripWisePOD: 'pod/trip',
   MultipleLRPOD: 'pod/multiple',
   SingleLRPOD: 'pod/single',
+  PendingPODs: 'pod/pending',
 };

@@ -47,6 +47,7 @@ export type RootStackParamList = {
   TripWisePOD: Opened;
   MultipleLRPOD: Opened;
   SingleLRPOD: Opened;
+  PendingPODs: Opened;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -56,6 +56,7 @@ const CASES: Case[] = [
   { route: 'TripWisePOD', shows: 'tripWisePOD', who: 'staff' },
   { route: 'MultipleLRPOD', shows: 'multipleLRPOD', who: 'staff' },
   { route: 'SingleLRPOD', shows: 'singleLRPOD', who: 'staff' },
+  { route: 'PendingPODs', shows: 'pendingPODs', who: 'staff' },
 ];
 
 // What the navigator says when one test's app follows another's in the same runner.

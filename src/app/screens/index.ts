@@ -5,7 +5,7 @@ import * as pod from '../../screens/pod';
 import * as signin from '../../screens/signin';
 import * as tracking from '../../screens/tracking';
 import { SplashScreen } from '../SplashScreen';
-import type { ScreenTable, WarmUp } from './types';
+import type { PodArea, ScreenTable, WarmUp } from './types';
 
 // Phones carry every screen in their one bundle.
 export const SCREENS: ScreenTable = {
@@ -32,6 +32,9 @@ export const SCREENS: ScreenTable = {
   TripWisePOD: pod.TripWisePOD,
   MultipleLRPOD: pod.MultipleLRPOD,
   SingleLRPOD: pod.SingleLRPOD,
+  PendingPODs: pod.PendingPODs,
 };
 
 export const warmUp: WarmUp = () => undefined;
+
+export const loadPodArea = async (): Promise<PodArea> => pod;

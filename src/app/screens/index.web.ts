@@ -1,7 +1,7 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
 import { SplashScreen } from '../SplashScreen';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenTable, WarmUp } from './types';
+import type { PodArea, ScreenTable, WarmUp } from './types';
 
 // Browsers fetch every screen beyond the start path when it is first opened, each area in a
 // chunk of its own with the libraries only it uses. A module that two chunks share would go
@@ -11,7 +11,7 @@ const maps = () => import('../../screens/tracking/maps');
 const signin = () => import('../../screens/signin');
 const bookings = () => import('../../screens/bookings');
 const info = () => import('../../screens/info');
-const pod = () => import('../../screens/pod');
+const pod = (): Promise<PodArea> => import('../../screens/pod');
 const collections = () => import('../../screens/collections');
 
 const BookingTracking = lazyScreen(() => maps().then((m) => m.BookingTracking));
@@ -40,6 +40,7 @@ export const SCREENS: ScreenTable = {
   TripWisePOD: lazyScreen(() => pod().then((m) => m.TripWisePOD)),
   MultipleLRPOD: lazyScreen(() => pod().then((m) => m.MultipleLRPOD)),
   SingleLRPOD: lazyScreen(() => pod().then((m) => m.SingleLRPOD)),
+  PendingPODs: lazyScreen(() => pod().then((m) => m.PendingPODs)),
 };
 
 /** The first lookup on the dashboard opens tracking: fetch it while the dashboard is idle. */
@@ -50,3 +51,6 @@ export const warmUp: WarmUp = () => {
       : (run: () => void) => setTimeout(run, 1000);
   idle(() => void BookingTracking.preload());
 };
+
+/** The POD screens' chunk, for the start that resumes the outbox. */
+export const loadPodArea = pod;

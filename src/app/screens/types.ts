@@ -7,3 +7,6 @@ export type ScreenTable = { [Name in RouteName]: ComponentType<ScreenProps<Name>
 
 /** Starts fetching the screens a user is likely to open next; nothing where all are at hand. */
 export type WarmUp = () => void;
+
+/** The POD screens' area, fetched on the web where only the start needs it. */
+export type PodArea = typeof import('../../screens/pod');

@@ -28,6 +28,13 @@ import {
 import { headerTitles } from '../../testing/renderApp';
 import { routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';
+import { freshOutboxEachTest } from '../../testing/memoryOutbox';
+import { stopOutboxSender } from './outbox/sender';
+
+jest.mock('./outbox/store', () => ({
+  outboxStore: jest.requireActual('../../testing/memoryOutbox').testOutbox,
+}));
+freshOutboxEachTest(stopOutboxSender);
 
 type Table = Parameters<typeof routes>[0];
 
@@ -242,7 +249,8 @@ describe('MultipleLRPOD upload batch', () => {
     expect(headerTitles()).not.toContain('Multiple LR POD');
   });
 
-  it('with the last LR done first and the first failing: stays, shows the failure, retries that LR alone', async () => {
+  it('with the last LR done first and the first refused: stays, shows the reason, retries that LR alone', async () => {
+    const REASON = `Please validate the consignee PIN for LR ${lrNumber(1)} first.`;
     const answers = [later(), later(), later()];
     const calls = await readyToSign({
       [POD.multiple]: { json: tripRecords(3) },
@@ -257,15 +265,18 @@ describe('MultipleLRPOD upload batch', () => {
     expect(screen.getByText(`POD Submitted for ${lrNumber(3)}`)).toBeTruthy();
     expect(headerTitles()).toContain('Multiple LR POD');
     expect(progress()).toBeTruthy();
-    answers[0].give({ json: null });
+    answers[0].give({ status: 409, json: [{ url: null, message: REASON }] });
     await wait(0);
-    expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar().getByText(REASON)).toBeTruthy();
     answers[1].give({ json: [{ url: 'http://server/files/2.png' }] });
     await wait(3000);
     expect(progress()).toBeNull();
     expect(headerTitles()).toContain('Multiple LR POD');
-    expect(bar().getByText(`Failed to upload POD for ${lrNumber(1)}`)).toBeTruthy();
+    expect(bar().getByText(REASON)).toBeTruthy();
     expect(shownRows()).toHaveLength(1);
+    expect(screen.getByTestId('multipleLRPOD.signature.notice')).toHaveTextContent(
+      `Failed to upload POD for ${lrNumber(1)}`,
+    );
 
     // A second "Submit" while the retry runs sends nothing more.
     await submitSignature('multipleLRPOD');

@@ -12,10 +12,9 @@ import { DocumentSection, useDocument } from './DocumentSection';
 import { getMultipleLrDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { recheckByList } from './receipts';
 import { lrNumbersOf, type LrRecord } from './records';
 import { LR_PROMPT } from './texts';
-import { LR_UPLOADS, recheckEach, usePodFlow } from './usePodFlow';
+import { LR_UPLOADS, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
 
@@ -66,8 +65,7 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
       finish: () => navigation.goBack(),
       // What the server took leaves the table; the next "Submit" sends the rest.
       delivered: (done) => setList((held) => held.filter((lr) => !done.includes(lr.lrNumber))),
-      // The lookup refuses an LR whose POD the server already holds.
-      recheck: recheckEach(getMultipleLrDetails, recheckByList),
+      consigneeOf: (lr) => list.find((record) => record.lrNumber === lr)?.consigneeName ?? '',
     });
   }
 

@@ -21,6 +21,7 @@ import { SignInCard } from '../../foundation/widgets/SignInCard';
 import { getAppVersionName } from '../../platform/deviceInfo';
 import { openLink } from '../../platform/links';
 import { fetchVersion, podLogin } from './exchanges';
+import { startOutbox } from './outbox/sender';
 import { UpdatePrompt } from './UpdatePrompt';
 import { updateDue, type UpdateDue } from './version';
 
@@ -72,7 +73,10 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
         [AppConstants.MOBILE_NO, office],
         [AppConstants.LOGGEDIN_USER_TYPE, AppConstants.USER_TYPE_POD],
         [AppConstants.IS_LOGIN, 'true'],
-      ]).catch((error: unknown) => debugLog('Storing the staff sign-in failed', error));
+      ])
+        // The PODs this staff member left on the phone go on from here, and the tiles count them.
+        .then(startOutbox)
+        .catch((error: unknown) => debugLog('Storing the staff sign-in failed', error));
       dispatch(
         setUserData({
           userName: asText(result.data.staff?.userName),

@@ -4,6 +4,13 @@ import { Camera, CameraView } from 'expo-camera';
 import { fakeManipulator } from '../../testing/photo';
 import { GD, lrNumber, openPodScreen, POD, press, singleLr } from '../../testing/pod';
 import { wait } from '../../testing/timers';
+import { freshOutboxEachTest } from '../../testing/memoryOutbox';
+import { stopOutboxSender } from './outbox/sender';
+
+jest.mock('./outbox/store', () => ({
+  outboxStore: jest.requireActual('../../testing/memoryOutbox').testOutbox,
+}));
+freshOutboxEachTest(stopOutboxSender);
 
 // The Android build of the whole app: the date picker's native module is not there to load.
 jest.mock('@react-native-community/datetimepicker', () => ({

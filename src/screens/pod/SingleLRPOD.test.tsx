@@ -30,6 +30,13 @@ import {
 import { headerTitles } from '../../testing/renderApp';
 import { routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';
+import { freshOutboxEachTest } from '../../testing/memoryOutbox';
+import { stopOutboxSender } from './outbox/sender';
+
+jest.mock('./outbox/store', () => ({
+  outboxStore: jest.requireActual('../../testing/memoryOutbox').testOutbox,
+}));
+freshOutboxEachTest(stopOutboxSender);
 
 type Table = Parameters<typeof routes>[0];
 
@@ -338,21 +345,15 @@ describe('SingleLRPOD upload', () => {
     expect(podparamsOf(callsTo(POD.submit, calls)[0])).toMatch(/&&Meena Iyer&&$/);
   });
 
-  it.each([
-    { case: 'an error status', answer: { status: 422, json: [{ url: null, message: 'no' }] } },
-    { case: 'no connection', answer: { fail: true } as const },
-    { case: 'a null body', answer: { json: null } },
-    { case: 'a body that is not JSON', answer: { text: '<html>' } },
-    { case: 'no answer within 30 s', answer: { hang: true } as const },
-  ])('$case: the failure shows and the dialog stays for another try', async ({ answer }) => {
+  it('a refusal shows its reason and the dialog stays for another try', async () => {
     let failing = true;
     const calls = await readyToSign({
       [POD.single]: { json: singleLr(1) },
-      [POD.submit]: (call) => (failing ? answer : uploadStored(call)),
+      [POD.submit]: (call) =>
+        failing ? { status: 422, json: [{ url: null, message: 'no' }] } : uploadStored(call),
     });
     await sign();
-    await wait('hang' in answer ? 30_000 : 0);
-    expect(bar().getByText('Failed to upload. Please try again!')).toBeTruthy();
+    expect(bar().getByText('no')).toBeTruthy();
     // The dialog says so too, for the next try.
     expect(screen.getByTestId('singleLRPOD.signature.notice')).toHaveTextContent(
       'Failed to upload. Please try again!',
@@ -367,6 +368,23 @@ describe('SingleLRPOD upload', () => {
     await submitSignature('singleLRPOD');
     expect(screen.getByText('POD Submitted')).toBeTruthy();
     expect(callsTo(POD.submit, calls)).toHaveLength(2);
+    await wait(1600);
+    expect(headerTitles()).not.toContain('Single LR POD');
+  });
+
+  it.each([
+    { case: 'an error status', answer: { status: 503, json: [{ url: null, message: 'busy' }] } },
+    { case: 'no connection', answer: { fail: true } as const },
+    { case: 'a null body', answer: { json: null } },
+    { case: 'a body that is not JSON', answer: { text: '<html>' } },
+    { case: 'no answer within 30 s', answer: { hang: true } as const },
+  ])('$case: the POD is kept on the phone and the screen goes back', async ({ answer }) => {
+    await readyToSign({ [POD.single]: { json: singleLr(1) }, [POD.submit]: answer });
+    await sign();
+    await wait('hang' in answer ? 30_000 : 0);
+    expect(
+      bar().getByText('1 POD saved on this phone; it will be sent when the connection is back'),
+    ).toBeTruthy();
     await wait(1600);
     expect(headerTitles()).not.toContain('Single LR POD');
   });

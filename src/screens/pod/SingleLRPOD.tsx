@@ -15,10 +15,9 @@ import { getLrDetails } from './exchanges';
 import { PdfViewer } from './PdfViewer';
 import { ConsigneePin, PodScreen } from './PodScreen';
 import { officeKey } from './officeKey';
-import { recheckBySingle } from './receipts';
 import { pdfAddressOf } from './records';
 import { LR_PROMPT } from './texts';
-import { recheckEach, SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
+import { SINGLE_UPLOAD, usePodFlow } from './usePodFlow';
 
 const BACK_AFTER_MS = 1000;
 const PDF_ZOOM = 1.3;
@@ -31,6 +30,8 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
   const [pdfAddress, setPdfAddress] = useState('');
   const [pdfOpen, setPdfOpen] = useState(false);
   const [pdfLoading, setPdfLoading] = useState(false);
+  // The looked-up LR's consignee, for the list of PODs waiting to be sent.
+  const [consignee, setConsignee] = useState('');
 
   /** The LR's details; a refusal leaves the earlier ones on screen. */
   async function getLRDetail(id: string) {
@@ -43,6 +44,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
     else if (!accepted) notifyRefusal(message);
     else {
       flow.consignee.show({ mobile: record.consigneeMobileNo, id: record.consigneeId });
+      setConsignee(record.consigneeName);
       setPdfAddress(pdfAddressOf(record.remarks));
       doc.setNeeds(singleLrNeeds(doc.needs, record));
       setDetailsShown(true);
@@ -77,8 +79,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       ...doc.upload(),
       finishAfterMs: BACK_AFTER_MS,
       finish: () => navigation.goBack(),
-      // The lookup refuses an LR whose POD the server already holds.
-      recheck: recheckEach(getLrDetails, (_lrNumber, reply) => recheckBySingle(reply)),
+      consigneeOf: () => consignee,
     });
   }
 

@@ -21,6 +21,13 @@ import {
 } from '../../testing/pod';
 import { routes, type Answer } from '../../testing/server';
 import { wait } from '../../testing/timers';
+import { freshOutboxEachTest } from '../../testing/memoryOutbox';
+import { stopOutboxSender } from './outbox/sender';
+
+jest.mock('./outbox/store', () => ({
+  outboxStore: jest.requireActual('../../testing/memoryOutbox').testOutbox,
+}));
+freshOutboxEachTest(stopOutboxSender);
 
 type Table = Parameters<typeof routes>[0];
 
@@ -330,7 +337,7 @@ describe('TripWisePOD upload batch', () => {
     expect(progress()).toBeNull();
   });
 
-  it('with the first LR failing and the last done first, reports both, stays, and retries the failed LR alone', async () => {
+  it('with the first LR refused and the last done first, reports both, stays, and retries the refused LR alone', async () => {
     const answers = [later(), later(), later()];
     const calls = await openTrip({
       [POD.trip]: { json: tripRecords(3) },
@@ -350,17 +357,16 @@ describe('TripWisePOD upload batch', () => {
     expect(screen.getByText(`POD Submitted for ${lrNumber(3)}`)).toBeTruthy();
     answers[0].give({ status: 409, json: [{ url: null, message: 'Please validate first.' }] });
     await wait(0);
-    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
+    expect(bar()).toHaveTextContent('Please validate first.');
     expect(progress()).toBeTruthy();
     answers[1].give({ json: [{ url: 'http://server/files/2.png' }] });
     await wait(0);
     expect(progress()).toBeNull();
 
-    // The screen stays with what did not reach the server, the dialog ready for another try;
-    // the server, asked again, still lists the first LR.
+    // The screen stays with what the server refused, the dialog ready for another try.
     await wait(3000);
-    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
-    expect(of(POD.trip, calls)).toHaveLength(2);
+    expect(bar()).toHaveTextContent('Please validate first.');
+    expect(of(POD.trip, calls)).toHaveLength(1);
     expect(shownRows()).toHaveLength(1);
     expect(selectedLine()).toBe('1 / 1 Selected');
     expect(screen.getByTestId('tripWisePOD.signature.notice')).toHaveTextContent(
@@ -370,7 +376,7 @@ describe('TripWisePOD upload batch', () => {
     await submitSignature('tripWisePOD');
     expect(of(POD.submit, calls).slice(3).map(uploadLr)).toEqual([lrNumber(1)]);
     await wait(200);
-    expect(of(POD.trip, calls)).toHaveLength(3);
+    expect(of(POD.trip, calls)).toHaveLength(2);
   });
 
   it('sends nothing more for a second "Submit" while a batch runs', async () => {
@@ -387,17 +393,18 @@ describe('TripWisePOD upload batch', () => {
     expect(of(POD.submit, calls)).toHaveLength(2);
     answer.give({ status: 500, text: 'down' });
     await wait(3000);
-    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}, ${lrNumber(2)}`);
+    expect(bar()).toHaveTextContent(
+      '2 PODs saved on this phone; they will be sent when the connection is back',
+    );
   });
 
   it.each([
     { case: 'an error status', answer: { status: 500, json: { message: 'down' } } },
     { case: 'no connection', answer: { fail: true } as const },
     { case: 'a body that is not JSON', answer: { text: '<html>' } },
-    { case: 'a refusal with a success status', answer: { json: [{ url: null, message: 'no' }] } },
     { case: 'an empty list', answer: { json: [] } },
     { case: 'no answer within 30 s', answer: { hang: true } as const },
-  ])('$case is a failure that shows and keeps the screen', async ({ answer }) => {
+  ])('$case keeps the POD on the phone and resets the screen as if done', async ({ answer }) => {
     const calls = await openTrip({
       [POD.trip]: { json: tripRecords(1) },
       [POD.submit]: answer,
@@ -407,10 +414,31 @@ describe('TripWisePOD upload batch', () => {
     await readyToSign([0]);
     await submitSignature('tripWisePOD');
     await wait('hang' in answer ? 30_000 : 0);
-    expect(bar()).toHaveTextContent(`Failed to upload POD for ${lrNumber(1)}`);
+    expect(bar()).toHaveTextContent(
+      '1 POD saved on this phone; it will be sent when the connection is back',
+    );
+    await wait(200);
     expect(progress()).toBeNull();
-    // Asked again, the server still lists the LR: the screen is not reset.
+    // The trip as the server now lists it, nothing ticked.
     expect(of(POD.trip, calls)).toHaveLength(2);
+    expect(selectedLine()).toBe('0 / 1 Selected');
+    expect(screen.getByPlaceholderText('Enter Pin').props.value).toBe('');
+  });
+
+  it('a refusal with a success status shows its reason and keeps the screen', async () => {
+    const calls = await openTrip({
+      [POD.trip]: { json: tripRecords(1) },
+      [POD.submit]: { json: [{ url: null, message: 'no' }] },
+      ...READY,
+    });
+    await lookUp();
+    await readyToSign([0]);
+    await submitSignature('tripWisePOD');
+    expect(bar()).toHaveTextContent('no');
+    expect(progress()).toBeNull();
+    await wait(3000);
+    expect(of(POD.trip, calls)).toHaveLength(1);
+    expect(selectedLine()).toBe('1 / 1 Selected');
     expect(within(screen.getByTestId('tripWisePOD.table')).getByText(lrNumber(1))).toBeTruthy();
   });
 });

@@ -3,14 +3,12 @@ import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '../../session/routes';
 import { useLatest } from '../../foundation/hooks';
-import { dataOf } from '../../foundation/net/reply';
 import { notifyError } from '../../foundation/notify';
 import { Strings } from '../../foundation/strings';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { getTripDetails } from './exchanges';
 import { LrTable, usePageIndex } from './LrTable';
 import { ConsigneePin, PodScreen } from './PodScreen';
-import { recheckByTrip } from './receipts';
 import { lrNumbersOf } from './records';
 import { NO_TICKS, tickAll, tickRow, withoutLrs, type TickedLr, type TickOutcome } from './ticks';
 import { LR_UPLOADS, usePodFlow } from './usePodFlow';
@@ -83,9 +81,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
         await lookUp(latestTripId.current);
       },
       delivered: (lrNumbers) => setTicks((held) => withoutLrs(held, lrNumbers)),
-      // The trip lists only the LRs still awaiting their POD.
-      recheck: async (lrNumbers, office) =>
-        recheckByTrip(lrNumbers, dataOf(await getTripDetails(listedTrip.current, office))),
+      consigneeOf: (lr) => selection.find((record) => record.lrNumber === lr)?.consigneeName ?? '',
     });
   }
 

@@ -12,8 +12,7 @@ import {
   type Scalar,
 } from '../../foundation/net/reply';
 import { getVersion } from '../../foundation/utils';
-import { filePart } from '../../platform/formFile';
-import { podFiles, podParams, type PodUpload } from './podUpload';
+import type { FilePart } from '../../platform/formFile';
 import { podReceiptOf, type PodReceipt } from './receipts';
 import { listLookupOf, lrRecordOf, type ListLookup, type LrRecord } from './records';
 import { versionRecordOf, type VersionRecord } from './version';
@@ -116,26 +115,24 @@ export async function getLrDetails(
   }));
 }
 
-/** `SUBMIT_POD`: the multipart upload of one LR's proof of delivery. */
-export async function submitPod(upload: PodUpload): Promise<ApiResult<PodReceipt>> {
-  const params = podParams(upload);
-  const described = podFiles(upload);
-  let files;
-  try {
-    files = await Promise.all(
-      described.map(async (file) => ({
-        name: file.field,
-        file: await filePart(file.source, file.name, file.type),
-      })),
-    );
-  } catch (error) {
-    // A picture that cannot be read is an upload that failed, never a throw into the screen.
-    return { kind: 'bad-data', error: String(error) };
-  }
+/** One file part of an upload under its form field: "destmemopod" or "poddocupload". */
+export type PodFilePart = { field: string; part: FilePart };
+
+/**
+ * `SUBMIT_POD`: the multipart upload of one LR's proof of delivery, "podparams" first, as the
+ * outbox keeps it.
+ */
+export async function submitPod(
+  podparams: string,
+  files: readonly PodFilePart[],
+): Promise<ApiResult<PodReceipt>> {
   const result = await postMultipart(
     END_POINTS.SUBMIT_POD,
-    [{ name: 'podparams', value: params }, ...files],
-    { podparams: params, files: described.map((file) => file.name) },
+    [
+      { name: 'podparams', value: podparams },
+      ...files.map(({ field, part }) => ({ name: field, file: part })),
+    ],
+    { podparams, files: files.map(({ part }) => part.name) },
   );
   return mapOk(result, podReceiptOf);
 }

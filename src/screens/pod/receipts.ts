@@ -1,16 +1,22 @@
 import type { ApiResult } from '../../foundation/net/api';
-import { asList, asObject } from '../../foundation/net/reply';
-import { lrNumbersOf, type ListLookup } from './records';
+import { asList, asObject, readableText } from '../../foundation/net/reply';
 
 /** What an upload's reply holds that tells whether the server took the POD. */
 export type PodReceipt = {
   /** `url` of the first element of a list body; null when there is none, or it is no text. */
   firstUrl: string | null;
+  /** Why not, in the server's words: the first element's `message`, or an envelope's. */
+  message: string | null;
 };
 
 export function podReceiptOf(reply: unknown): PodReceipt {
-  const url = asObject(asList(reply)[0])?.url;
-  return { firstUrl: typeof url === 'string' && url.trim() !== '' ? url : null };
+  const first = asObject(asList(reply)[0]);
+  const url = first?.url;
+  const message = first ? first.message : asObject(reply)?.message;
+  return {
+    firstUrl: typeof url === 'string' && url.trim() !== '' ? url : null,
+    message: typeof message === 'string' ? readableText(message) : null,
+  };
 }
 
 /**
@@ -21,8 +27,8 @@ export const isStored = (result: ApiResult<PodReceipt>) =>
   result.kind === 'ok' && result.data.firstUrl !== null;
 
 /**
- * What the server says, asked again, of an LR whose upload failed. Its PIN was valid moments
- * before, so an LR the server no longer offers for delivery holds its POD: the reply was lost.
+ * What the server says, asked again, of an LR whose upload failed. Its PIN was valid when it was
+ * captured, so an LR the server no longer offers for delivery holds its POD: the reply was lost.
  */
 export type Recheck =
   /** Still awaiting its POD: the upload truly failed. */
@@ -32,30 +38,10 @@ export type Recheck =
   /** No answer that tells: it stays failed. */
   | { kind: 'unknown' };
 
-const UNKNOWN: Recheck = { kind: 'unknown' };
-
-/** The trip looked up again: it lists the LRs still awaiting their POD, and no others. */
-export function recheckByTrip(lrNumbers: readonly string[], lookup: ListLookup | null): Recheck[] {
-  if (lookup?.kind === 'empty') return lrNumbers.map(() => ({ kind: 'delivered', message: '' }));
-  if (lookup?.kind !== 'found') return lrNumbers.map(() => UNKNOWN);
-  const listed = new Set(lrNumbersOf(lookup.records));
-  return lrNumbers.map((lr) =>
-    listed.has(lr) ? { kind: 'awaiting' } : { kind: 'delivered', message: '' },
-  );
-}
-
-/** One LR looked up again by the list lookup: listed, or refused in the server's words. */
-export function recheckByList(lrNumber: string, lookup: ListLookup | null): Recheck {
-  if (lookup?.kind === 'refused') return { kind: 'delivered', message: lookup.text };
-  if (lookup?.kind === 'found' && lookup.records.some((record) => record.lrNumber === lrNumber))
-    return { kind: 'awaiting' };
-  return UNKNOWN;
-}
-
 /** One LR looked up again by the single LR lookup: its details, or a refusal. */
 export function recheckBySingle(
   reply: { answered: boolean; accepted: boolean; message: string } | null,
 ): Recheck {
-  if (!reply?.answered) return UNKNOWN;
+  if (!reply?.answered) return { kind: 'unknown' };
   return reply.accepted ? { kind: 'awaiting' } : { kind: 'delivered', message: reply.message };
 }

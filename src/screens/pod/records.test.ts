@@ -2,8 +2,8 @@ import { FIRST_CONSIGNEE, lrRecord, SECOND_CONSIGNEE } from '../../testing/pod';
 import { officeKey } from './officeKey';
 import { clampPage, pageCount, pageLabel, pageRows } from './paging';
 import { podFiles, podParams } from './podUpload';
-import { podReceiptOf, recheckByList, recheckBySingle, recheckByTrip } from './receipts';
-import { lrListOf, listLookupOf, readListLookup } from './records';
+import { podReceiptOf, recheckBySingle } from './receipts';
+import { lrListOf, readListLookup } from './records';
 import { NO_TICKS, tickAll, tickRow, withoutLrs, type Consignee, type Ticks } from './ticks';
 import { updateDue, versionRecordOf } from './version';
 
@@ -81,7 +81,7 @@ describe('office key and upload parts', () => {
     { reply: { url: 'http://x/a.png' }, firstUrl: null },
     { reply: null, firstUrl: null },
   ])('upload reply $reply', ({ reply, firstUrl }) => {
-    expect(podReceiptOf(reply)).toEqual({ firstUrl });
+    expect(podReceiptOf(reply).firstUrl).toBe(firstUrl);
   });
 });
 
@@ -274,41 +274,9 @@ describe('the update prompt', () => {
 });
 
 describe('failed uploads asked about again', () => {
-  const [A, B] = [lrRecord(1).lrNumber, lrRecord(2).lrNumber];
   const delivered = (message = '') => ({ kind: 'delivered', message });
   const awaiting = { kind: 'awaiting' };
   const unknown = { kind: 'unknown' };
-
-  it.each([
-    {
-      case: 'the trip still lists one',
-      reply: [lrRecord(2), lrRecord(3)],
-      says: [delivered(), awaiting],
-    },
-    { case: 'the trip lists none', reply: [], says: [delivered(), delivered()] },
-    { case: 'a reply that is no list', reply: null, says: [unknown, unknown] },
-    { case: 'a refused trip', reply: [{ reason: 'Trip not found.' }], says: [unknown, unknown] },
-  ])('by the trip: $case', ({ reply, says }) => {
-    expect(recheckByTrip([A, B], listLookupOf(reply))).toEqual(says);
-  });
-
-  it('by the trip, no answer tells nothing', () => {
-    expect(recheckByTrip([A], null)).toEqual([unknown]);
-  });
-
-  it.each([
-    { case: 'listed', reply: [lrRecord(1)], says: awaiting },
-    {
-      case: 'refused',
-      reply: [{ lrNumber: A, reason: `POD for LR ${A} is already submitted.` }],
-      says: delivered(`POD for LR ${A} is already submitted.`),
-    },
-    { case: 'another LR listed', reply: [lrRecord(2)], says: unknown },
-    { case: 'nothing listed', reply: [], says: unknown },
-    { case: 'a reply that is no list', reply: { status: 0 }, says: unknown },
-  ])('by the LR list: $case', ({ reply, says }) => {
-    expect(recheckByList(A, listLookupOf(reply))).toEqual(says);
-  });
 
   it.each([
     { case: 'its details', reply: { answered: true, accepted: true, message: '' }, says: awaiting },

@@ -3,26 +3,41 @@ import { useState } from 'react';
 import { useStoredUser } from '../../session/storedUser';
 import { useBusy, useMounted, useTimers } from '../../foundation/hooks';
 import type { ApiResult } from '../../foundation/net/api';
-import { dataOf, type Scalar } from '../../foundation/net/reply';
-import { notifyAccepted, notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
+import type { Scalar } from '../../foundation/net/reply';
+import {
+  notifyAccepted,
+  notifyError,
+  notifyRefusal,
+  notifySuccess,
+  refusalText,
+} from '../../foundation/notify';
 import { dismissHeldSnack, showHeldSnack } from '../../foundation/snack';
 import { Strings } from '../../foundation/strings';
+import { debugLog } from '../../core/log';
 import { Color } from '../../core/theme';
+import { staffKey } from '../../session/podOutbox';
 import {
   refreshConsigneeMobile,
   resendPodPin,
-  submitPod,
   validatePodPin,
   type PinCheck,
   type PodAnswer,
 } from './exchanges';
 import { officeKey } from './officeKey';
 import type { PodDocument } from './podUpload';
-import { isStored, type Recheck } from './receipts';
+import { captureEntries } from './outbox/capture';
+import { outboxSender, type Captured, type SendOutcome } from './outbox/sender';
 import type { ListLookup, LrRecord } from './records';
-import { CHANNELS, failedToUploadFor, podSubmittedFor } from './texts';
+import {
+  CHANNELS,
+  failedToUploadFor,
+  NOT_KEPT,
+  OUTBOX_FULL,
+  PIN_OFFLINE,
+  podSubmittedFor,
+  savedOnPhone,
+} from './texts';
 import type { Consignee } from './ticks';
-import { runUploadBatch } from './uploadBatch';
 
 /** How a screen reports its uploads; all of them judge an upload by one rule (`isStored`). */
 export type UploadRules = {
@@ -52,25 +67,11 @@ export type Submission = {
   finishAfterMs: number;
   /** Every upload done: the screen resets or goes back. */
   finish: () => Promise<void> | void;
-  /** Some failed: the LRs the server took, so that the next "Submit" sends only the rest. */
+  /** Some were refused: the LRs the server took or the phone keeps, so that the next "Submit" sends only the rest. */
   delivered?: (lrNumbers: string[]) => void;
-  /**
-   * Asks the server again, with the screen's own lookup and the office key, about LRs whose
-   * upload failed; one answer per LR, in their order. It may run after the screen has closed.
-   */
-  recheck: (lrNumbers: string[], office: string) => Promise<Recheck[]>;
+  /** The consignee's name of an LR, for the list of PODs waiting to be sent. */
+  consigneeOf?: (lrNumber: string) => string;
 };
-
-/** A recheck that looks each LR up on its own, all at once. */
-export function recheckEach<T>(
-  request: (lrNumber: string, office: string) => Promise<ApiResult<T>>,
-  read: (lrNumber: string, reply: T | null) => Recheck,
-): Submission['recheck'] {
-  return (lrNumbers, office) =>
-    Promise.all(
-      lrNumbers.map(async (lrNumber) => read(lrNumber, dataOf(await request(lrNumber, office)))),
-    );
-}
 
 /**
  * What the three POD screens share: the staff record, the consignee, the PIN, the receiver, the
@@ -92,8 +93,16 @@ export function usePodFlow(rules: UploadRules) {
   // The LRs whose upload failed in the last batch, until a batch or the reset clears them.
   const [unsent, setUnsent] = useState<string[]>([]);
 
-  /** Validate, resend and refresh: a reply without a record, a refusal or the success. */
-  function answered<T extends PodAnswer>(result: ApiResult<T>, onAccepted: (reply: T) => void) {
+  /**
+   * Validate, resend and refresh: a reply without a record, a refusal or the success. Without the
+   * server the PIN cannot be checked, and `offline` says so.
+   */
+  function answered<T extends PodAnswer>(
+    result: ApiResult<T>,
+    onAccepted: (reply: T) => void,
+    offline?: string,
+  ) {
+    if (offline && result.kind === 'cannot-connect') notifyError(offline);
     // A failed request is in the debug log already.
     if (result.kind !== 'ok') return;
     if (!result.data.answered) notifyError(Strings.apiErrorMsg);
@@ -125,7 +134,7 @@ export function usePodFlow(rules: UploadRules) {
           list: [...list],
         }),
       );
-      answered(result, (reply) => notifyAccepted(reply.message));
+      answered(result, (reply) => notifyAccepted(reply.message), PIN_OFFLINE);
     });
   }
 
@@ -133,7 +142,7 @@ export function usePodFlow(rules: UploadRules) {
     if (!staff) return;
     void run(async () => {
       const result = await live(validatePodPin({ ...check, userId: staff.uId, otp: pin }));
-      answered(result, () => setSignatureOpen(true));
+      answered(result, () => setSignatureOpen(true), PIN_OFFLINE);
     });
   }
 
@@ -169,29 +178,18 @@ export function usePodFlow(rules: UploadRules) {
     return null;
   }
 
-  /**
-   * The server asked again about the LRs whose upload failed: those it holds are reported as
-   * delivered, in its own words where it gave any. Returns the LRs that truly failed.
-   */
-  async function settle(failed: string[], submission: Submission, office: string) {
-    let answers: Recheck[] = [];
-    try {
-      answers = await submission.recheck(failed, office);
-    } catch {
-      // No answer: every one of them stays failed.
-    }
-    return failed.filter((lrNumber, index) => {
-      const answer = answers[index];
-      if (answer?.kind !== 'delivered') return true;
-      notifySuccess(answer.message.trim() !== '' ? answer.message : rules.doneText(lrNumber));
-      return false;
-    });
+  /** How one LR's upload went, as it comes: delivered in the server's words, or refused. */
+  function report(lrNumber: string, outcome: SendOutcome) {
+    if (outcome.kind === 'delivered')
+      notifySuccess(outcome.message.trim() !== '' ? outcome.message : rules.doneText(lrNumber));
+    else if (outcome.kind === 'refused') notifyRefusal(outcome.message);
   }
 
   /**
-   * The signature's "Submit": one upload per LR, all at once. The dialog stays open under the
-   * overlay: a batch with failures leaves it ready for the retry, which sends only those LRs.
-   * The batch runs on when the screen closes, so that its outcome is never lost.
+   * The signature's "Submit": every LR's POD is kept on the phone first, then sent from there.
+   * The dialog stays open under the overlay. PODs that wait for the connection count as done: the
+   * screen goes on and the outbox sends them. Refusals leave the dialog ready for another try,
+   * which sends only those LRs. The batch runs on when the screen closes.
    */
   function submit(submission: Submission) {
     if (receiver === '') {
@@ -203,25 +201,58 @@ export function usePodFlow(rules: UploadRules) {
       setUnsent([]);
       // The retry speaks for the LRs the last notice named.
       dismissHeldSnack();
-      const { signature, docType, document } = submission;
-      const outcome = await runUploadBatch(
-        submission.lrNumbers,
-        async (lrNumber) =>
-          isStored(
-            await submitPod({ lrNumber, uId: staff.uId, receiver, signature, docType, document }),
-          ),
-        (lrNumber, done) =>
-          done ? notifySuccess(rules.doneText(lrNumber)) : notifyError(rules.failedText(lrNumber)),
+      const { lrNumbers, signature, docType, document } = submission;
+      const sender = outboxSender();
+      let captured: Captured;
+      try {
+        const { files, entries } = captureEntries({
+          staffId: staffKey(staff),
+          uId: staff.uId,
+          receiver,
+          signature,
+          docType,
+          document,
+          lrs: lrNumbers.map((lrNumber) => ({
+            lrNumber,
+            consignee: submission.consigneeOf?.(lrNumber) ?? '',
+          })),
+          batchId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+          capturedAt: Date.now(),
+        });
+        captured = await sender.capture(files, entries);
+      } catch (error) {
+        debugLog('Keeping the POD failed', error);
+        notifyError(NOT_KEPT, { sticky: true });
+        return;
+      }
+      if (!captured.ok) {
+        notifyError(OUTBOX_FULL, { sticky: true });
+        return;
+      }
+      const outcomes = await Promise.all(
+        captured.outcomes.map(async (pending, index) => {
+          const outcome = await pending;
+          report(lrNumbers[index], outcome);
+          return outcome;
+        }),
       );
-      const failed =
-        outcome.failed.length > 0 ? await settle(outcome.failed, submission, officeKey(staff)) : [];
-      if (failed.length > 0) {
-        // What did not reach the server stays in sight, on whatever screen, until dismissed.
-        showHeldSnack(rules.failedText(failed.join(', ')), Color.error);
+      const refused = lrNumbers.filter((_lr, index) => outcomes[index].kind === 'refused');
+      const kept = outcomes.some((outcome) => outcome.kind === 'waiting')
+        ? savedOnPhone((await sender.counts()).waiting)
+        : null;
+      const reasons = new Set(
+        outcomes.flatMap((outcome) =>
+          outcome.kind === 'refused' ? [refusalText(outcome.message)] : [],
+        ),
+      );
+      // What did not reach the server stays in sight, on whatever screen, until dismissed.
+      if (refused.length > 0 || kept)
+        showHeldSnack([...reasons, kept ?? ''].filter(Boolean).join('\n'), Color.error);
+      if (refused.length > 0) {
         if (!isMounted()) return;
-        setUnsent(failed);
-        const delivered = submission.lrNumbers.filter((lrNumber) => !failed.includes(lrNumber));
-        if (delivered.length > 0) submission.delivered?.(delivered);
+        setUnsent(refused);
+        const gone = lrNumbers.filter((lrNumber) => !refused.includes(lrNumber));
+        if (gone.length > 0) submission.delivered?.(gone);
         return;
       }
       await sleep(submission.finishAfterMs);

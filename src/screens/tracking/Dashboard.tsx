@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../session/routes';
+import { useOutboxCounts } from '../../session/podOutbox';
 import { useUserData } from '../../session/store';
 import { useBusy } from '../../foundation/hooks';
 import { Images } from '../../foundation/images';
@@ -134,6 +135,8 @@ function Banner() {
 }
 
 function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
+  const { waiting, refused } = useOutboxCounts();
+  const kept = tile.pod ? waiting + refused : 0;
   return (
     <Pressable
       testID={`dashboard.tile.${tile.route}`}
@@ -149,6 +152,15 @@ function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
             resizeMode="contain"
           />
         </View>
+        {kept > 0 ? (
+          <View
+            style={styles.badge}
+            testID={`dashboard.tile.${tile.route}.kept`}
+            accessibilityLabel={`${kept} kept on this phone`}
+          >
+            <Text style={styles.badgeText}>{kept}</Text>
+          </View>
+        ) : null}
       </View>
       <Text style={styles.caption}>{tile.caption}</Text>
     </Pressable>
@@ -157,6 +169,7 @@ function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
 
 const RING = hScale(74);
 const CIRCLE = hScale(62);
+const BADGE = hScale(22);
 
 const styles = StyleSheet.create({
   page: { paddingBottom: Spacing.v.xl },
@@ -198,6 +211,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: CIRCLE * 0.55, height: CIRCLE * 0.55 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: Spacing.h.xs,
+    backgroundColor: Color.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...textStyle('blackSemiBold', 'caption'), color: Color.colorWhite },
   caption: {
     color: Color.colorDashboardFont,
     fontFamily: FontFamily.PoppinsMedium,

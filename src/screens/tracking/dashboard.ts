@@ -11,6 +11,8 @@ export type Tile = {
   tint?: string;
   route: RouteName;
   params?: { showBack: true };
+  /** A POD tile: it counts the PODs kept on the phone. */
+  pod?: true;
 };
 
 const back = { showBack: true } as const;
@@ -50,9 +52,15 @@ export function dashboardTiles(user: Pick<UserData, 'isLogin' | 'loginType'>): T
     ];
   return [
     [
-      { caption: Strings.TripWise, picture: 'Trip', route: 'TripWisePOD' },
-      { caption: Strings.SingleLR, picture: 'SingleLR', route: 'SingleLRPOD', params: back },
-      { caption: Strings.MultipleLR, picture: 'MultipleLR', route: 'MultipleLRPOD' },
+      { caption: Strings.TripWise, picture: 'Trip', route: 'TripWisePOD', pod: true },
+      {
+        caption: Strings.SingleLR,
+        picture: 'SingleLR',
+        route: 'SingleLRPOD',
+        params: back,
+        pod: true,
+      },
+      { caption: Strings.MultipleLR, picture: 'MultipleLR', route: 'MultipleLRPOD', pod: true },
     ],
     [PROFILE, OUR_BRANCHES, CONTACT_US],
   ];
