@@ -34,6 +34,8 @@ export function LookupField({ placeholder, value, onChangeText, onSubmit, style,
         keyboardType="default"
         autoCapitalize="characters"
         returnKeyType="done"
+        // Enter does what the arrow beside it does.
+        onSubmitEditing={onSubmit}
       />
       <Pressable
         testID={`${testID}.submit`}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
@@ -47,6 +47,8 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
       open = false;
     };
   }, []);
+
+  const passwordField = useRef<{ focus: () => void } | null>(null);
 
   function onLogin() {
     Keyboard.dismiss();
@@ -115,6 +117,7 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
             // A plain text field: a browser's e-mail input would trim the blanks the server is sent.
             keyboardType="default"
             returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
             onFocus={() => setFocused('user')}
             onBlur={() => setFocused(null)}
             left={<TextInput.Icon icon="email-outline" color={iconColor('user')} />}
@@ -125,8 +128,12 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
             placeholder="Enter password"
             value={password}
             onChangeText={setPassword}
+            ref={(field: { focus: () => void } | null) => {
+              passwordField.current = field;
+            }}
             secureTextEntry={passwordHidden}
             returnKeyType="done"
+            onSubmitEditing={onLogin}
             onFocus={() => setFocused('password')}
             onBlur={() => setFocused(null)}
             left={<TextInput.Icon icon="lock-outline" color={iconColor('password')} />}

@@ -27,6 +27,7 @@ export function PinBlock({ pin, onPinChange, onResend, onValidate, testID }: Pro
         onChangeText={onPinChange}
         keyboardType="decimal-pad"
         returnKeyType="done"
+        onSubmitEditing={onValidate}
       />
       <View style={styles.resendRow}>
         <Text style={styles.question}>{Strings.DidntReceivePin}</Text>

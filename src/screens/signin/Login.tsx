@@ -61,6 +61,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           value={mobile}
           onChangeText={setMobile}
           onChangeFormattedText={setInternational}
+          onSubmit={sendOtp}
         />
         <Button
           testID="login.sendOtp"

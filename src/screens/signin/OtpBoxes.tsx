@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { hScale, vScale } from '../../core/scale';
@@ -41,6 +41,12 @@ export function OtpBoxes({ onCodeChanged, testID }: Props) {
     onCodeChanged(filled.boxes.join(''));
     if (text !== '') inputs.current[filled.focus]?.focus();
   };
+
+  // Into the first box once the screen is drawn: browsers lose a focus asked for while it mounts.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => inputs.current[0]?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const backspace = (index: number) => {
     if (boxes[index] === '' && index > 0) inputs.current[index - 1]?.focus();

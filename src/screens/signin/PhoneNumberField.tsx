@@ -23,10 +23,18 @@ type Props = {
   onChangeText: (number: string) => void;
   /** Called with "+", the calling code and the number on every change of either. */
   onChangeFormattedText: (international: string) => void;
+  /** Enter in the number field: what the button below it does. */
+  onSubmit: () => void;
   testID: string;
 };
 
-export function PhoneNumberField({ value, onChangeText, onChangeFormattedText, testID }: Props) {
+export function PhoneNumberField({
+  value,
+  onChangeText,
+  onChangeFormattedText,
+  onSubmit,
+  testID,
+}: Props) {
   const [country, setCountry] = useState<Country>(DEFAULT_COUNTRY);
 
   const changeNumber = (text: string) => {
@@ -80,7 +88,10 @@ export function PhoneNumberField({ value, onChangeText, onChangeFormattedText, t
         multiline={false}
         allowFontScaling={false}
         autoFocus={false}
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={() => {
+          Keyboard.dismiss();
+          onSubmit();
+        }}
       />
     </View>
   );
