@@ -17,6 +17,7 @@ import { constants, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -113,8 +114,8 @@ export function webBuildStamp(env = process.env) {
 export async function ensureWebBuild() {
   const built = mtime(join(root, 'dist', 'index.html'));
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
-  // A build from before the compressed twins were written lacks them: it is made again.
-  const stamp = `${webBuildStamp()}\ncompressed`;
+  // A build from before the compressed twins and the service worker lacks them: it is made again.
+  const stamp = `${webBuildStamp()}\ncompressed\nservice worker`;
   const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
   if (built > sources && recorded === stamp) return;
   run(
@@ -126,9 +127,15 @@ export async function ensureWebBuild() {
       EXPO_NO_TELEMETRY: '1',
     },
   );
+  await serviceWorker(join(root, 'dist'));
   const compressed = await precompress(join(root, 'dist'));
   console.log(`  brotli and gzip twins written for ${compressed.length} files`);
   writeFileSync(WEB_STAMP, stamp);
+}
+
+async function serviceWorker(dir) {
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`  service worker written: ${count} files precached, ${(size / 1e6).toFixed(2)} MB`);
 }
 
 function onPath(name) {

@@ -1,0 +1,5 @@
+export const COMPRESSIBLE: RegExp;
+
+export function precompress(
+  dir: string,
+): Promise<{ path: string; bytes: number; br: number; gzip: number }[]>;
