@@ -316,7 +316,11 @@ async function bench(script, args) {
   });
 }
 
-const BENCHES = { 'bench-start': 'scripts/bench-start.ts', bench: 'scripts/bench-bookings.ts' };
+const BENCHES = {
+  'bench-start': 'scripts/bench-start.ts',
+  'bench-web': 'scripts/bench-web.ts',
+  bench: 'scripts/bench-bookings.ts',
+};
 
 // Imported (by the server tests), the module only lends its functions.
 const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -329,7 +333,7 @@ if (invoked) {
     await ensureWebBuild();
   } else if (command in BENCHES) await bench(BENCHES[command], args);
   else {
-    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start');
+    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start|bench-web');
     process.exit(2);
   }
 }
