@@ -111,7 +111,11 @@ describe('the app as a web page', () => {
   });
 
   it('shows a message and a way to try again when a chunk fails to load', async () => {
-    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    // As on a first visit cut off before the service worker is in: it would answer from its cache.
+    const context = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     let fail = true;
     await page.route(/\/maps-[0-9a-f]+\.js$/, (route) => (fail ? route.abort() : route.continue()));

@@ -17,6 +17,7 @@ import { constants, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { rewriteStartPath } from './start-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -115,8 +116,9 @@ export function webBuildStamp(env = process.env) {
 export async function ensureWebBuild() {
   const built = mtime(join(root, 'dist', 'index.html'));
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
-  // A build from before the compressed twins or the start path's preloads lacks them: it is made again.
-  const stamp = `${webBuildStamp()}\ncompressed\nstart-path`;
+  // A build from before the compressed twins, the start path's preloads or the service worker lacks
+  // them: it is made again.
+  const stamp = `${webBuildStamp()}\ncompressed\nstart-path\nservice worker`;
   const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
   if (built > sources && recorded === stamp) return;
   run(
@@ -128,10 +130,17 @@ export async function ensureWebBuild() {
       EXPO_NO_TELEMETRY: '1',
     },
   );
+  // The worker keeps the page as it is finally served, so it is written after the rewrite.
   rewriteStartPath(join(root, 'dist'), { root });
+  await serviceWorker(join(root, 'dist'));
   const compressed = await precompress(join(root, 'dist'));
   console.log(`  brotli and gzip twins written for ${compressed.length} files`);
   writeFileSync(WEB_STAMP, stamp);
+}
+
+async function serviceWorker(dir) {
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`  service worker written: ${count} files precached, ${(size / 1e6).toFixed(2)} MB`);
 }
 
 function onPath(name) {
@@ -312,7 +321,11 @@ async function bench(script, args) {
   });
 }
 
-const BENCHES = { 'bench-start': 'scripts/bench-start.ts', bench: 'scripts/bench-bookings.ts' };
+const BENCHES = {
+  'bench-start': 'scripts/bench-start.ts',
+  'bench-web': 'scripts/bench-web.ts',
+  bench: 'scripts/bench-bookings.ts',
+};
 
 // Imported (by the server tests), the module only lends its functions.
 const invoked = process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -325,7 +338,7 @@ if (invoked) {
     await ensureWebBuild();
   } else if (command in BENCHES) await bench(BENCHES[command], args);
   else {
-    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start');
+    console.error('usage: node scripts/run.mjs start|test|build|bench|bench-start|bench-web');
     process.exit(2);
   }
 }

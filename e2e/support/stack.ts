@@ -20,16 +20,19 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
+type StackOptions = { webDir?: string; port?: number } & Pick<ServerOptions, 'payment' | 'demo'>;
+
 /**
- * The stand-in server on a free port, with a fresh seeded database, serving the web build (or
- * another one, `webDir`); `payment` adds the server's payment keys, `demo` runs it as `npm start`
- * does (its console messages held back).
+ * The stand-in server on a free port (or `port`), with a fresh seeded database, serving the web
+ * build (or another one, `webDir`); `payment` adds the server's payment keys, `demo` runs it as
+ * `npm start` does (its console messages held back).
  */
 export async function startStack({
   webDir = 'dist',
+  port = 0,
   payment,
   demo = false,
-}: { webDir?: string } & Pick<ServerOptions, 'payment' | 'demo'> = {}): Promise<Stack> {
+}: StackOptions = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
   await seedDatabase(db, dataDir, {});
@@ -41,7 +44,7 @@ export async function startStack({
     webDir: path.resolve(webDir),
     logger: false,
   });
-  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  const baseUrl = await app.listen({ host: '127.0.0.1', port });
   return {
     baseUrl,
     db,

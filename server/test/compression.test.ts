@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../../scripts/precompress.mjs';
-import { PATHS } from '../src/paths';
+import { SERVER_PREFIXES as LEFT_TO_THE_NETWORK } from '../../scripts/service-worker.mjs';
+import { PATHS, SERVER_PREFIXES } from '../src/paths';
 import { startServer, type TestServer } from './helpers';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -31,6 +32,8 @@ describe('compressed and cached answers', () => {
     [SCRIPT]: filler('console.log("app");'),
     [STYLE]: filler('.leaflet { color: red; }'),
     '/metadata.json': JSON.stringify({ lines: filler('x').split('\n') }),
+    // The service worker's name carries no hash: a new build's worker must be fetched again.
+    '/sw.js': filler('self.addEventListener("fetch", () => {});'),
   };
 
   before(async () => {
@@ -97,6 +100,7 @@ describe('compressed and cached answers', () => {
       { url: '/index.html', cache: 'no-cache' },
       { url: '/pod/TripWisePOD', cache: 'no-cache' },
       { url: '/metadata.json', cache: 'no-cache' },
+      { url: '/sw.js', cache: 'no-cache' },
     ];
     for (const { url, cache } of cases) {
       for (const accept of ['br', undefined]) {
@@ -122,5 +126,9 @@ describe('compressed and cached answers', () => {
     const small = await get('/vyk/mobileapp/v1/noSuchApi', 'br');
     assert.equal(small.headers['content-encoding'], undefined);
     assert.equal(small.headers['cache-control'], 'no-store');
+  });
+
+  it('has the service worker leave every address of the server to the network', () => {
+    assert.deepEqual([...LEFT_TO_THE_NETWORK].sort(), [...SERVER_PREFIXES].sort());
   });
 });

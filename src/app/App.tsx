@@ -18,6 +18,7 @@ import MaterialIcon from '../platform/iconFont/MaterialIcon';
 import { FONTS } from './fonts';
 import { fontsReady } from './fontsReady';
 import { Navigator } from './Navigator';
+import { registerServiceWorker } from './serviceWorker';
 import { makeStore, type AppStore } from '../session/store';
 
 // Developer warnings never cover the screen.
@@ -33,6 +34,10 @@ export default function App({ store: given }: { store?: AppStore }) {
   const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
     if (ready) fontsReady.set(true);
+  }, [ready]);
+  // The worker's downloads wait for the start's, the fonts included.
+  useEffect(() => {
+    if (ready) registerServiceWorker();
   }, [ready]);
 
   return (
