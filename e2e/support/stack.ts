@@ -23,16 +23,20 @@ export type Stack = {
 /**
  * The stand-in server on a free port, with a fresh seeded database, serving the web build (or
  * another one, `webDir`); `payment` adds the server's payment keys, `demo` runs it as `npm start`
- * does (its console messages held back).
+ * does (its console messages held back), `scale` seeds that many times the trips and LRs.
  */
 export async function startStack({
   webDir = 'dist',
   payment,
   demo = false,
-}: { webDir?: string } & Pick<ServerOptions, 'payment' | 'demo'> = {}): Promise<Stack> {
+  scale,
+}: { webDir?: string; scale?: number } & Pick<
+  ServerOptions,
+  'payment' | 'demo'
+> = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
-  await seedDatabase(db, dataDir, {});
+  await seedDatabase(db, dataDir, scale === undefined ? {} : { scale });
   const app = await buildServer({
     ...(payment ? { payment } : {}),
     ...(demo ? { demo, print: () => undefined } : {}),
