@@ -9,9 +9,11 @@ import sharp from 'sharp';
 import { podFixtures } from '../server/seed/demo';
 import { filesDir } from '../server/src/db';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
-import { clearBars, recordBars, shownBars } from './support/bars';
+import { barShown, clearBars, recordBars, shownBars } from './support/bars';
 import { launchBrowser } from './support/browser';
+import { confirmPin, drawSignature } from './support/pod';
 import { startStack, type Stack } from './support/stack';
+import { waitUntil } from './support/wait';
 
 const FIXTURES = podFixtures('CHN');
 
@@ -71,29 +73,8 @@ describe('single and multiple LR POD in the browser', () => {
     await stack?.close();
   });
 
-  /** Sends the PIN by SMS, reads it from the server's outbox and validates it. */
-  async function confirmPin(screen: string) {
-    await page.getByTestId(`${screen}.pin.resend`).click();
-    await page.getByRole('radio', { name: 'SMS' }).click();
-    await page.getByTestId(`${screen}.resend.send`).click();
-    await bar(page, /^PIN sent to .* by SMS\.$/).waitFor();
-    const mobile = (await page.getByTestId(`${screen}.consignee.number`).innerText()).trim();
-    const pin = stack.latestCode(mobile, 'pin');
-    assert.match(pin ?? '', /^\d{6}$/);
-    await page.getByPlaceholder('Enter Pin').fill(pin!);
-    await page.getByTestId(`${screen}.pin.validate`).click();
-    await page.getByText('Receiver Signature', { exact: true }).waitFor();
-  }
-
   async function sign(screen: string, name: string) {
-    await page.getByPlaceholder('Enter Name of User').fill(name);
-    const box = await page.getByTestId(`${screen}.signature.pad`).locator('canvas').boundingBox();
-    assert.ok(box, 'the pad is on screen');
-    await page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++)
-      await page.mouse.move(box.x + 20 + step * 12, box.y + box.height / 2 + (step % 4) * 10);
-    await page.mouse.up();
+    await drawSignature(page, screen, name);
     await page.getByTestId(`${screen}.signature.submit`).click();
   }
 
@@ -141,7 +122,7 @@ describe('single and multiple LR POD in the browser', () => {
     assert.deepEqual([compressed.format, compressed.width, compressed.height], ['jpeg', 800, 600]);
     await page.getByText('Remove Image', { exact: true }).waitFor();
 
-    await confirmPin('singleLRPOD');
+    await confirmPin(page, stack, 'singleLRPOD');
     await clearBars(page);
     await sign('singleLRPOD', 'Meena Iyer');
     await bar(page, 'POD Submitted').waitFor();
@@ -185,7 +166,7 @@ describe('single and multiple LR POD in the browser', () => {
     await page.getByTestId('dashboard.tile.MultipleLRPOD').waitFor();
   });
 
-  it('delivers 15 LRs at once; a refused upload is reported, the screen stays, and the retry sends it alone', async () => {
+  it('delivers 15 LRs at once; an upload the server could not take is kept and sent again alone', async () => {
     const open = stack.db
       .prepare(
         `SELECT lr_number AS lrNumber, consignee_id AS consigneeId FROM consignments
@@ -219,32 +200,30 @@ describe('single and multiple LR POD in the browser', () => {
     await label.getByText('11-15 of 15', { exact: true }).waitFor();
     assert.equal(await page.getByTestId(/^multipleLRPOD\.table\.row\.\d+$/).count(), 5);
 
-    await confirmPin('multipleLRPOD');
+    await confirmPin(page, stack, 'multipleLRPOD');
     await clearBars(page);
     await sign('multipleLRPOD', 'Arjun');
-    await label.getByText('1-1 of 1', { exact: true }).waitFor();
-    await page.getByTestId('multipleLRPOD.progress').waitFor({ state: 'detached' });
-    assert.deepEqual([...sent].sort(), [...lrs].sort());
-    const failed = await reported(page, 'Failed to upload POD for ');
-    assert.deepEqual([...new Set(failed)], [refusedLr]);
+    // The screen goes back as if done; the outbox keeps what the server did not take.
+    await barShown(page, /^\d+ PODs? saved on this phone; (they|it) will be sent when/);
+    await page.getByTestId('dashboard.tile.MultipleLRPOD').waitFor();
+    const saved = (await shownBars(page)).filter((text) => text.includes('saved on this phone'));
+    assert.match(saved[0] ?? '', /^\d+ PODs? saved on this phone; (they|it) will be sent when/);
     const done = await reported(page, 'POD Submitted for ');
-    const others = lrs.filter((lr) => lr !== refusedLr);
-    assert.deepEqual([...done].sort(), [...others].sort());
+    assert.ok(!done.includes(refusedLr));
+    assert.equal(done.length + Number(saved[0].split(' ')[0]), lrs.length);
+    assert.deepEqual(await reported(page, 'Failed to upload POD for '), []);
     assert.deepEqual(
       lrs.filter((lr) => held(stack, lr).delivered),
-      others,
+      lrs.filter((lr) => done.includes(lr)),
       'the server holds exactly what the screen reported delivered',
     );
-    assert.ok(await page.getByText('Receiver Signature', { exact: true }).isVisible());
 
-    await clearBars(page);
-    await page.getByTestId('multipleLRPOD.signature.submit').click();
-    await page.getByRole('heading', { name: 'Multiple LR POD' }).waitFor({ state: 'detached' });
-    assert.deepEqual(sent.slice(15), [refusedLr]);
-    assert.deepEqual(await reported(page, 'POD Submitted for '), [refusedLr]);
+    await waitUntil(() => lrs.every((lr) => held(stack, lr).delivered), 20_000, 'every POD');
+    assert.deepEqual([...sent].sort(), [...lrs, refusedLr].sort(), 'only the refused LR twice');
     for (const lr of lrs) {
       const { delivered, files } = held(stack, lr);
       assert.deepEqual([delivered, files.map((file) => file.kind)], [true, ['signature']], lr);
     }
+    await page.unroute(`**${END_POINT_PATHS.SUBMIT_POD}`);
   });
 });

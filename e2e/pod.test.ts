@@ -7,7 +7,9 @@ import { podFixtures } from '../server/seed/demo';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
 import { barShown, clearBars, recordBars, shownBars } from './support/bars';
 import { launchBrowser } from './support/browser';
+import { confirmPin, drawSignature } from './support/pod';
 import { startStack, type Stack } from './support/stack';
+import { waitUntil } from './support/wait';
 
 const TRIPS = podFixtures('CHN').trips;
 
@@ -43,16 +45,6 @@ async function reported(page: Page, start: string): Promise<string[]> {
     .flatMap((text) => text.slice(start.length).split(', '));
 }
 
-async function drawSignature(page: Page) {
-  const box = await page.getByTestId('tripWisePOD.signature.pad').locator('canvas').boundingBox();
-  assert.ok(box, 'the pad is on screen');
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++)
-    await page.mouse.move(box.x + 20 + step * 12, box.y + box.height / 2 + (step % 4) * 10);
-  await page.mouse.up();
-}
-
 describe('proof of delivery in the browser', () => {
   let browser: Browser;
   let stack: Stack;
@@ -75,21 +67,6 @@ describe('proof of delivery in the browser', () => {
     await browser?.close();
     await stack?.close();
   });
-
-  /** Resends the PIN by SMS, reads it from the outbox and validates it. */
-  async function confirmPin() {
-    await page.getByTestId('tripWisePOD.pin.resend').click();
-    await page.getByRole('radio', { name: 'SMS' }).click();
-    await page.getByRole('radio', { name: 'SMS', checked: true }).waitFor();
-    await page.getByTestId('tripWisePOD.resend.send').click();
-    await barShown(page, /^PIN sent to .* by SMS\.$/);
-    const mobile = (await page.getByTestId('tripWisePOD.consignee.number').innerText()).trim();
-    const pin = stack.latestCode(mobile, 'pin');
-    assert.match(pin ?? '', /^\d{6}$/);
-    await page.getByPlaceholder('Enter Pin').fill(pin!);
-    await page.getByTestId('tripWisePOD.pin.validate').click();
-    await page.getByText('Receiver Signature', { exact: true }).waitFor();
-  }
 
   async function lookUp(tripId: string) {
     await page.getByPlaceholder('Enter Trip ID').fill(tripId);
@@ -147,7 +124,7 @@ describe('proof of delivery in the browser', () => {
       `${theirs.length} / 25 Selected`,
     );
 
-    await confirmPin();
+    await confirmPin(page, stack, 'tripWisePOD');
     // A message shown over the dialog stands above its veil, where it can be read and touched.
     await page.getByTestId('tripWisePOD.signature.submit').click();
     const message = page.getByTestId('app.snack').getByText('Do Signature first.');
@@ -160,8 +137,7 @@ describe('proof of delivery in the browser', () => {
       }),
       'the message bar is on top',
     );
-    await page.getByPlaceholder('Enter Name of User').fill('Meena S');
-    await drawSignature(page);
+    await drawSignature(page, 'tripWisePOD', 'Meena S');
     await page.getByTestId('tripWisePOD.signature.submit').click();
 
     const left = 25 - theirs.length;
@@ -190,9 +166,9 @@ describe('proof of delivery in the browser', () => {
     assert.deepEqual([...(await stored.body()).subarray(1, 4)], [...Buffer.from('PNG')]);
   });
 
-  it('reports an upload the server refused, stays, and sends that LR alone on the next "Submit"', async () => {
+  it('keeps an upload the server could not take on the phone and delivers it once the server answers', async () => {
     const lrs = openLrs(stack, TRIPS.twelve).map((lr) => lr.lrNumber);
-    // The first upload to go out is answered with an error status before it reaches the server.
+    // The first upload to go out is answered "busy" before it reaches the server.
     let intercepted = 0;
     await page.route(`**${END_POINT_PATHS.SUBMIT_POD}`, async (route) => {
       if (intercepted++ === 0)
@@ -205,52 +181,34 @@ describe('proof of delivery in the browser', () => {
     await lookUp(TRIPS.twelve);
     await page.getByTestId('tripWisePOD.table.label').getByText('1-10 of 12').waitFor();
     await page.getByTestId('tripWisePOD.table.selectAll').click();
-    await confirmPin();
-    await page.getByPlaceholder('Enter Name of User').fill('Arjun');
-    await drawSignature(page);
+    await confirmPin(page, stack, 'tripWisePOD');
+    await drawSignature(page, 'tripWisePOD', 'Arjun');
     await page.getByTestId('tripWisePOD.signature.submit').click();
 
-    await barShown(page, /^Failed to upload POD for /);
-    await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
-    const [refusedLr] = await reported(page, 'Failed to upload POD for ');
-    // What did not reach the server stays in sight once the batch's other bars have gone.
-    await page
-      .getByTestId('app.snack.text')
-      .getByText(`Failed to upload POD for ${refusedLr}`, { exact: true })
-      .waitFor({ timeout: 10_000 });
-    assert.ok(lrs.includes(refusedLr), refusedLr);
-    await page.getByTestId('tripWisePOD.table.label').getByText('1-1 of 1').waitFor();
-    await page
-      .getByTestId('tripWisePOD.table.row.0')
-      .getByText(refusedLr, { exact: true })
-      .waitFor();
-    assert.equal(
-      await page.getByTestId('tripWisePOD.table.selected').innerText(),
-      '1 / 1 Selected',
+    await barShown(
+      page,
+      /^\d+ PODs? saved on this phone; (they|it) will be sent when the connection is back$/,
     );
-    assert.ok(await page.getByText('Receiver Signature', { exact: true }).isVisible());
-    assert.equal(uploads, lrs.length);
-
-    // Nothing reported delivered that the server lacks, nothing held that was reported failed.
+    await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
+    // The screen goes on as if done: the receiver does not sign again.
+    await page.getByText('Receiver Signature', { exact: true }).waitFor({ state: 'detached' });
+    const saved = Number(
+      (await shownBars(page)).find((text) => text.includes('saved on this phone'))!.split(' ')[0],
+    );
     const done = await reported(page, 'POD Submitted for ');
-    assert.deepEqual([...done].sort(), lrs.filter((lr) => lr !== refusedLr).sort());
-    assert.deepEqual([...new Set(await reported(page, 'Failed to upload POD for '))], [refusedLr]);
-    for (const lr of held(stack, lrs)) {
-      assert.equal(lr.delivered, lr.lrNumber !== refusedLr, lr.lrNumber);
-      assert.equal(lr.files.length, lr.lrNumber === refusedLr ? 0 : 1, lr.lrNumber);
-    }
+    assert.equal(done.length + saved, lrs.length, `${done.length} reported, ${saved} kept`);
+    assert.deepEqual(await reported(page, 'Failed to upload POD for '), []);
+    for (const lr of held(stack, lrs))
+      assert.equal(lr.delivered, done.includes(lr.lrNumber), lr.lrNumber);
 
+    // The outbox sends what it kept after its first wait, each LR once.
+    await waitUntil(() => held(stack, lrs).every((lr) => lr.delivered), 20_000, 'every POD');
+    assert.ok(held(stack, lrs).every((lr) => lr.receiver === 'Arjun' && lr.files.length === 1));
+    assert.equal(uploads, lrs.length + 1, 'only the upload answered "busy" went twice');
     await page.unroute(`**${END_POINT_PATHS.SUBMIT_POD}`);
-    uploads = 0;
-    await page.getByTestId('tripWisePOD.signature.submit').click();
-    await barShown(page, new RegExp(`^POD Submitted for ${refusedLr}$`));
-    await barShown(page, /^No LR's available for Trip\.$/);
-    assert.equal(uploads, 1);
-    assert.equal(await page.getByTestId('tripWisePOD.table').count(), 0);
-    assert.ok(held(stack, lrs).every((lr) => lr.delivered && lr.files.length === 1));
   });
 
-  it('counts an upload whose reply was lost after the server stored it as delivered', async () => {
+  it('counts an upload whose reply was lost after the server stored it as delivered, in its words', async () => {
     const lrs = openLrs(stack, TRIPS.three);
     const mine = lrs.filter((lr) => lr.consigneeId === lrs[0].consigneeId).map((lr) => lr.lrNumber);
     // The first upload reaches the server, which stores it; its answer never reaches the page.
@@ -267,21 +225,26 @@ describe('proof of delivery in the browser', () => {
     // This consignee's number has changed since the trip was loaded.
     await page.getByTestId('tripWisePOD.consignee.refresh').click();
     await barShown(page, /^Consignee mobile number refreshed\.$/);
-    await confirmPin();
-    await page.getByPlaceholder('Enter Name of User').fill('Kavya');
-    await drawSignature(page);
+    await confirmPin(page, stack, 'tripWisePOD');
+    await drawSignature(page, 'tripWisePOD', 'Kavya');
     await page.getByTestId('tripWisePOD.signature.submit').click();
 
-    await barShown(page, /^Failed to upload POD for /);
-    const lostLr = (await reported(page, 'Failed to upload POD for '))[0];
-    // Asked again, the trip no longer lists it: it is reported delivered and nothing is left.
-    await barShown(page, new RegExp(`^POD Submitted for ${lostLr}$`));
+    // The server's view settles the lost reply at once, in its own words, without a second upload.
+    await barShown(page, /^POD for LR \S+ is already submitted\.$/);
+    const [lostLr] = (await reported(page, 'POD for LR ')).map((text) => text.split(' ')[0]);
     await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
     await page.getByText('Receiver Signature', { exact: true }).waitFor({ state: 'detached' });
-    assert.deepEqual((await reported(page, 'POD Submitted for ')).sort(), [...mine].sort());
-    assert.ok(held(stack, mine).every((lr) => lr.delivered));
+    assert.deepEqual(
+      [...(await reported(page, 'POD Submitted for ')), lostLr].sort(),
+      [...mine].sort(),
+    );
+    assert.ok(held(stack, mine).every((lr) => lr.delivered && lr.files.length === 1));
+    assert.equal(lost, mine.length, 'one upload a LR');
     await page.waitForTimeout(3000);
-    assert.doesNotMatch((await shownBars(page)).at(-1) ?? '', /^Failed/);
+    assert.deepEqual(
+      (await shownBars(page)).filter((text) => /^Failed|saved on this phone/.test(text)),
+      [],
+    );
     await page.unroute(`**${END_POINT_PATHS.SUBMIT_POD}`);
   });
 });

@@ -20,22 +20,26 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
-type StackOptions = { webDir?: string; port?: number } & Pick<ServerOptions, 'payment' | 'demo'>;
+type StackOptions = { webDir?: string; port?: number; scale?: number } & Pick<
+  ServerOptions,
+  'payment' | 'demo'
+>;
 
 /**
  * The stand-in server on a free port (or `port`), with a fresh seeded database, serving the web
  * build (or another one, `webDir`); `payment` adds the server's payment keys, `demo` runs it as
- * `npm start` does (its console messages held back).
+ * `npm start` does (its console messages held back), `scale` seeds that many times the trips and LRs.
  */
 export async function startStack({
   webDir = 'dist',
   port = 0,
   payment,
   demo = false,
+  scale,
 }: StackOptions = {}): Promise<Stack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-e2e-'));
   const db = openDatabase(dataDir);
-  await seedDatabase(db, dataDir, {});
+  await seedDatabase(db, dataDir, scale === undefined ? {} : { scale });
   const app = await buildServer({
     ...(payment ? { payment } : {}),
     ...(demo ? { demo, print: () => undefined } : {}),
