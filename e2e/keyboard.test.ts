@@ -37,6 +37,8 @@ describe('Enter does what the button beside a field does', () => {
   });
 
   it('tracks the consignment typed on the dashboard', async () => {
+    // The arrow beside the field shows a picture only; screen readers hear its name.
+    await page.getByRole('button', { name: 'Track consignment' }).waitFor();
     await page.getByPlaceholder('Enter Consignment ID').fill('CHN8000001');
     await page.getByPlaceholder('Enter Consignment ID').press('Enter');
     await page.getByRole('heading', { name: 'Booking Tracking' }).waitFor();
@@ -76,6 +78,7 @@ describe('Enter does what the button beside a field does', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('dashboard.tile.TripWisePOD').click();
 
+    await page.getByRole('button', { name: 'Look up trip' }).waitFor();
     await page.getByPlaceholder('Enter Trip ID').fill(TRIPS.one);
     await page.getByPlaceholder('Enter Trip ID').press('Enter');
     const first = page.getByLabel(/^Select [A-Z]+\d+$/).first();

@@ -11,6 +11,8 @@ type Props = {
   onChangeText: (text: string) => void;
   /** The round arrow button beside the field. */
   onSubmit: () => void;
+  /** What the arrow button is called for screen readers: it shows a picture only. */
+  submitLabel: string;
   style?: StyleProp<ViewStyle>;
   testID: string;
 };
@@ -19,7 +21,15 @@ type Props = {
  * A rounded field for a number to look up (a consignment, a trip, LRs) in capitals, with the round
  * arrow button that starts the lookup.
  */
-export function LookupField({ placeholder, value, onChangeText, onSubmit, style, testID }: Props) {
+export function LookupField({
+  placeholder,
+  value,
+  onChangeText,
+  onSubmit,
+  submitLabel,
+  style,
+  testID,
+}: Props) {
   return (
     <View style={[styles.row, style]}>
       <OutlinedField
@@ -40,6 +50,7 @@ export function LookupField({ placeholder, value, onChangeText, onSubmit, style,
       <Pressable
         testID={`${testID}.submit`}
         accessibilityRole="button"
+        accessibilityLabel={submitLabel}
         onPress={onSubmit}
         style={styles.button}
       >

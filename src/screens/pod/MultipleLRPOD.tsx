@@ -81,6 +81,7 @@ export function MultipleLRPOD({ navigation }: ScreenProps<'MultipleLRPOD'>) {
     >
       <Text style={styles.hint}>{Strings.MultiLRMsg}</Text>
       <LookupField
+        submitLabel="Look up LRs"
         testID="multipleLRPOD.lrs"
         placeholder={Strings.MultiLRPlaceHolder}
         value={lrNumbers}

@@ -94,6 +94,7 @@ export function SingleLRPOD({ navigation }: ScreenProps<'SingleLRPOD'>) {
       capitalizeWords
     >
       <LookupField
+        submitLabel="Look up LR"
         testID="singleLRPOD.lr"
         placeholder={LR_PROMPT}
         value={lrNumber}

@@ -96,6 +96,7 @@ export function TripWisePOD({ navigation }: ScreenProps<'TripWisePOD'>) {
       capitalizeWords={false}
     >
       <LookupField
+        submitLabel="Look up trip"
         testID="tripWisePOD.trip"
         placeholder={Strings.TripIdPlaceHolder}
         value={tripId}

@@ -139,6 +139,7 @@ export function BookingTracking({ navigation, route }: ScreenProps<'BookingTrack
       />
       {showInput ? (
         <LookupField
+          submitLabel="Track consignment"
           placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="tracking.search"
           style={styles.search}

@@ -85,6 +85,7 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Banner />
         <LookupField
+          submitLabel="Track consignment"
           placeholder={Strings.ConsigmentIdPlaceHolder}
           testID="dashboard.lookup"
           style={styles.idRow}
