@@ -92,6 +92,10 @@ const WEB_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // What the build writes after the export: the start path's preloads, the worker, the twins.
+  'scripts/start-path.mjs',
+  'scripts/service-worker.mjs',
+  'scripts/precompress.mjs',
   // Expo reads the build's settings from these as well as from the environment.
   '.env',
   '.env.local',
