@@ -167,6 +167,17 @@ describe('the service worker', () => {
     assert.equal(fetched, 'failed');
     await context.close();
   });
+
+  it('leaves a page of the server, such as the gateway’s pay page, to the server', async () => {
+    const { context, page } = await visit('/');
+    const document = await page.goto(`${session.stack.baseUrl}/pg/v1/pay/page/no-such-token`);
+    assert.equal(document?.fromServiceWorker(), false);
+    assert.equal(document?.status(), 404);
+    await page
+      .getByRole('heading', { name: 'This payment link is not valid or has expired.' })
+      .waitFor();
+    await context.close();
+  });
 });
 
 /**

@@ -4,8 +4,11 @@ import { join } from 'node:path';
 
 export const SERVICE_WORKER = 'sw.js';
 
-/** The server's own addresses (server/src/paths.ts): its answers are never kept by the worker. */
-export const SERVER_PREFIXES = ['/MobileAppServer/', '/vyk/', '/files/'];
+/**
+ * The server's own addresses (server/src/paths.ts), the payment gateway's stand-in among them: the
+ * worker never keeps their answers, nor answers a visit to one of its pages with the app.
+ */
+export const SERVER_PREFIXES = ['/MobileAppServer/', '/vyk/', '/files/', '/pg/', '/apis/'];
 
 /** Expo writes a content hash into every build file's name but the page's. */
 const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[A-Za-z0-9]+$/;
