@@ -23,8 +23,11 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
       onPress={choose}
       style={styles.row}
     >
-      {/* The Android mark on every platform: a ring with a dot, drawn without an icon font. */}
+      {/* The Android mark on every platform: a ring with a dot, drawn without an icon font. The
+          row is the radio button to assistive technology, so the mark is hidden from it. */}
       <RadioButton.Android
+        aria-hidden
+        focusable={false}
         value={label}
         status={chosen ? 'checked' : 'unchecked'}
         color={Color.colorPrimary}

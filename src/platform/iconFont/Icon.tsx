@@ -7,7 +7,12 @@ import { debugLog } from '../../core/log';
 import { Ionicons } from './ionicons';
 import { loadMaterialIcons } from './materialIcons';
 
-type Glyphs = ComponentType<{ name: string; size: number; color?: string }> & {
+type Glyphs = ComponentType<{
+  name: string;
+  size: number;
+  color?: string;
+  'aria-hidden'?: boolean;
+}> & {
   font: Record<string, number>;
 };
 
@@ -80,7 +85,11 @@ export function loadIconFont(set: IconSet): Promise<boolean> {
 /** The set's glyphs once they and their font are there. */
 const loadedGlyphs = (set: IconSet) => (isFontReady(FAMILIES[set]) ? sets.get(set) : undefined);
 
-/** An icon of one of the app's icon fonts; an empty box of its size until the font is there. */
+/**
+ * An icon of one of the app's icon fonts; an empty box of its size until the font is there. Its
+ * glyph means nothing read out, so screen readers pass over it: a control that shows an icon alone
+ * carries a label of its own.
+ */
 export function Icon<S extends IconSet = 'ionicons'>({ set, name, size, color }: Props<S>) {
   const family = (set ?? 'ionicons') as IconSet;
   const [Glyphs, setGlyphs] = useState(() => loadedGlyphs(family));
@@ -102,6 +111,6 @@ export function Icon<S extends IconSet = 'ionicons'>({ set, name, size, color }:
     };
   }, [Glyphs, family]);
 
-  if (!Glyphs) return <View style={{ width: size, height: size }} />;
-  return <Glyphs name={name as string} size={size} color={color} />;
+  if (!Glyphs) return <View aria-hidden style={{ width: size, height: size }} />;
+  return <Glyphs aria-hidden name={name as string} size={size} color={color} />;
 }

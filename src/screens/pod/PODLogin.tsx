@@ -120,7 +120,7 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
             onSubmitEditing={() => passwordField.current?.focus()}
             onFocus={() => setFocused('user')}
             onBlur={() => setFocused(null)}
-            left={<TextInput.Icon icon="email-outline" color={iconColor('user')} />}
+            left={<TextInput.Icon {...DECORATION} icon="email-outline" color={iconColor('user')} />}
           />
           <OutlinedField
             {...FIELD}
@@ -136,7 +136,9 @@ export function PODLogin({ navigation }: ScreenProps<'PODLogin'>) {
             onSubmitEditing={onLogin}
             onFocus={() => setFocused('password')}
             onBlur={() => setFocused(null)}
-            left={<TextInput.Icon icon="lock-outline" color={iconColor('password')} />}
+            left={
+              <TextInput.Icon {...DECORATION} icon="lock-outline" color={iconColor('password')} />
+            }
             right={
               <TextInput.Icon
                 testID="podLogin.password.eye"
@@ -171,6 +173,9 @@ const styles = StyleSheet.create({
   text: { fontFamily: FontFamily.PoppinsMedium, fontSize: TextSize.body },
   button: { width: Dimens.buttonWidth, height: Dimens.buttonHeight, marginTop: Spacing.v.xl },
 });
+
+// The kit draws a field's icon as a button that focuses the field; these only decorate it.
+const DECORATION = { 'aria-hidden': true, focusable: false } as const;
 
 // Both fields take the text as typed.
 const FIELD = {
