@@ -97,9 +97,11 @@ function ClusterBadge({ cluster, testID }: { cluster: ClusterFeature; testID?: s
       coordinate={{ latitude, longitude }}
       anchor={{ x: 0.5, y: 0.5 }}
       zIndex={10}
+      accessibilityRole="button"
+      accessibilityLabel={`${count} markers`}
       onPress={cluster.onPress}
     >
-      <View style={styles.cluster} accessibilityLabel={`${count} markers`}>
+      <View style={styles.cluster}>
         <Text style={styles.clusterCount}>{count}</Text>
       </View>
     </Marker>
@@ -133,13 +135,20 @@ function PlaceMarker({ marker, coordinate }: PlaceMarkerProps) {
       title={marker.title}
       description={marker.description}
       zIndex={marker.zIndex}
+      accessibilityRole="button"
+      accessibilityLabel={marker.label}
       onPress={() => {
         pressed.current = true;
         marker.onPress?.();
       }}
     >
       {glyph ? (
-        <MaterialCommunityIcons name="map-marker" color="green" size={marker.pictureSize.height} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="map-marker"
+          color="green"
+          size={marker.pictureSize.height}
+        />
       ) : null}
       {hasCallout ? <Callout>{marker.callout}</Callout> : null}
     </Marker>

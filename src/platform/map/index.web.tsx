@@ -188,6 +188,10 @@ function WebMarker({ host, marker, insetTop }: MarkerProps) {
       pressed.current = true;
       current.current.onPress?.();
     });
+    // Leaflet makes the marker a button; a clustered one gets a new element each time it is drawn.
+    created.on('add', () =>
+      created.getElement()?.setAttribute('aria-label', current.current.label),
+    );
     created.addTo(host);
     layer.current = created;
     return () => {
@@ -199,6 +203,10 @@ function WebMarker({ host, marker, insetTop }: MarkerProps) {
   useEffect(() => {
     layer.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);
+
+  useEffect(() => {
+    layer.current?.getElement()?.setAttribute('aria-label', marker.label);
+  }, [marker.label]);
 
   useEffect(() => {
     // Leaflet orders markers by latitude; the offset lifts one above the rest.

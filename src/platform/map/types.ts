@@ -16,6 +16,8 @@ export type CameraMove = {
 
 export type MapMarker = {
   key: string;
+  /** What screen readers call the marker, which is a button: its picture says nothing to them. */
+  label: string;
   coordinate: LatLng;
   picture: ImageRequireSource | ImageURISource;
   /** Size the picture is drawn at. */

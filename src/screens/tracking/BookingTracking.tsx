@@ -43,10 +43,17 @@ const PICTURE_SIZES: Record<TrackingMarker['key'], { width: number; height: numb
   live: { width: hScale(26), height: hScale(42) },
 };
 
+const MARKER_LABELS: Record<TrackingMarker['key'], string> = {
+  source: 'Source',
+  destination: 'Destination',
+  live: 'Current location',
+};
+
 /** `lookup` numbers the records, so that a new one draws new markers with their callouts shut. */
 function toMapMarker(marker: TrackingMarker, lookup: number): MapMarker {
   return {
     key: `${lookup}-${marker.key}`,
+    label: MARKER_LABELS[marker.key],
     coordinate: marker.coordinate,
     picture: Images[marker.picture],
     pictureSize: PICTURE_SIZES[marker.key],
@@ -171,6 +178,7 @@ function TrackingDetails({ record, onClose }: { record: TrackingRecord; onClose:
         <Pressable
           testID="tracking.sheet.close"
           accessibilityRole="button"
+          accessibilityLabel="Close"
           style={styles.close}
           onPress={onClose}
         >

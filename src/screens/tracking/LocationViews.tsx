@@ -27,7 +27,7 @@ function placeMarker(
   screen: string,
   key: string,
   position: LatLng | null,
-  rest: Pick<MapMarker, 'title' | 'description' | 'onPress' | 'callout'>,
+  rest: Pick<MapMarker, 'label' | 'title' | 'description' | 'onPress' | 'callout'>,
 ): MapMarker[] {
   if (!position) return [];
   return [
@@ -80,6 +80,7 @@ export function MapLocation({ navigation, route }: ScreenProps<'MapLocation'>) {
 
   const { position } = place;
   const markers = placeMarker('mapLocation', 'branch', position, {
+    label: 'Branch',
     onPress: () => setCalloutShown(true),
     callout: calloutShown ? (
       <CalloutCard
@@ -130,6 +131,7 @@ export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>)
 
   const { position } = place;
   const markers = placeMarker('showLocation', 'source', position, {
+    label: 'Source',
     title: place.contactPerson,
     description: place.contactNumber,
     callout: (
