@@ -26,7 +26,12 @@ export function SignInCard({ testID, title, onTitlePress, children }: Props) {
     <>
       <Image source={Images.AppIcon} style={styles.appIcon} resizeMode="contain" />
       <View style={[signInCardLook, styles.card]}>
-        <Pressable testID={`${testID}.title`} style={styles.titleRow} onPress={onTitlePress}>
+        <Pressable
+          testID={`${testID}.title`}
+          accessibilityRole="button"
+          style={styles.titleRow}
+          onPress={onTitlePress}
+        >
           {isAndroid() ? null : (
             <Icon name="chevron-back" size={moderateScale(18)} color={Color.colorSecondaryFont} />
           )}

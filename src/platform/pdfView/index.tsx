@@ -15,8 +15,18 @@ export const PdfView: PdfViewComponent = function PdfView({
   style,
   testID,
 }) {
+  // A screen reader cannot tap a page of the document, so the view is one button for it.
+  const opener = onPress
+    ? {
+        accessible: true,
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: 'Open the document',
+        accessibilityActions: [{ name: 'activate' as const }],
+        onAccessibilityAction: () => onPress(),
+      }
+    : {};
   return (
-    <View style={[styles.pdf, style]} testID={testID}>
+    <View style={[styles.pdf, style]} testID={testID} {...opener}>
       <Pdf
         style={styles.pdf}
         source={{ uri, cache }}

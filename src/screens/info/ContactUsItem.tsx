@@ -40,10 +40,18 @@ type LinkLineProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// The icon tells what a line does; phones' screen readers hear it as the link's hint.
+const HINTS: Record<LinkLineProps['icon'], string> = {
+  call: 'Calls the number',
+  'logo-whatsapp': 'Opens a WhatsApp chat',
+  mail: 'Writes an e-mail',
+};
+
 function LinkLine({ icon, text, onPress, testID, style }: LinkLineProps) {
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityHint={HINTS[icon]}
       testID={testID}
       style={[styles.linkLine, style]}
       onPress={onPress}

@@ -21,7 +21,7 @@ export function ExpandableCard({ header, children, style, testID }: Props) {
       {expanded ? children : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={`${testID}.toggle`}
         style={styles.tab}
         onPress={() => setExpanded((open) => !open)}

@@ -125,7 +125,8 @@ export function ServiceRoute({ navigation }: ScreenProps<'ServiceRoute'>) {
                 key={key}
                 testID={`serviceRoute.tab.${key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: key === tab }}
+                // The browser build reads the state from aria-selected alone.
+                aria-selected={key === tab}
                 style={styles.tab}
                 onPress={() => setTab(key)}
               >

@@ -28,7 +28,7 @@ export function ResendChannelDialog({
   return (
     <ModalCard visible={visible} testID={testID} style={styles.card}>
       <CloseButton testID={`${testID}.close`} onPress={onClose} />
-      <View style={styles.choices}>
+      <View style={styles.choices} accessibilityRole="radiogroup">
         {CHANNELS.map((name, index) => (
           <RadioRow
             key={name}

@@ -151,7 +151,12 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
           </Text>
         ) : null}
         {countdown.showResend ? (
-          <Pressable testID="otp.resend" style={styles.resend} onPress={resend}>
+          <Pressable
+            testID="otp.resend"
+            accessibilityRole="button"
+            style={styles.resend}
+            onPress={resend}
+          >
             <Text style={styles.resendText}>
               {Strings.notReceivedOTP}
               <Text style={styles.resendLink}>{Strings.ReSend}</Text>

@@ -142,6 +142,7 @@ function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
     <Pressable
       testID={`dashboard.tile.${tile.route}`}
       accessibilityRole="button"
+      accessibilityLabel={kept > 0 ? `${tile.caption}, ${kept} kept on this phone` : undefined}
       style={styles.tile}
       onPress={onPress}
     >
@@ -154,11 +155,7 @@ function TileButton({ tile, onPress }: { tile: Tile; onPress: () => void }) {
           />
         </View>
         {kept > 0 ? (
-          <View
-            style={styles.badge}
-            testID={`dashboard.tile.${tile.route}.kept`}
-            accessibilityLabel={`${kept} kept on this phone`}
-          >
+          <View style={styles.badge} testID={`dashboard.tile.${tile.route}.kept`}>
             <Text style={styles.badgeText}>{kept}</Text>
           </View>
         ) : null}
