@@ -57,6 +57,9 @@ describe('tracking in the browser', () => {
       'tracking.marker.live',
     ])
       await page.getByTestId(marker).waitFor();
+    // Screen readers meet each marker as a button with its name, not as a bare picture.
+    for (const name of ['Source', 'Destination', 'Current location'])
+      await page.getByRole('button', { name, exact: true }).waitFor();
     await page.waitForTimeout(1200); // the camera move
     await page.getByTestId('tracking.sheet.close').click();
     await page.getByText('Tap to Open').waitFor();
