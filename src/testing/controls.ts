@@ -40,16 +40,6 @@ type Props = Record<string, unknown>;
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 
-/**
- * The props a host element was drawn from: its own and those of the components above it up to
- * the next host element. React Native turns `aria-*` props into its own before they reach the
- * host, so a state given the browsers' way shows only up there.
- */
-function givenProps(node: ReactTestInstance): Props[] {
-  const props: Props[] = [node.props];
-  for (let at = node.parent; at && !isHost(at); at = at.parent) props.push(at.props);
-  return props;
-}
 const roleOf = (props: Props) => (props.role ?? props.accessibilityRole) as string | undefined;
 
 function hostChildren(node: ReactTestInstance): (ReactTestInstance | string)[] {
@@ -88,7 +78,7 @@ function isControl(node: ReactTestInstance): boolean {
 }
 
 /** How a fault's element is told: its test id, else its role and text, else its place. */
-function describe(node: ReactTestInstance): string {
+function located(node: ReactTestInstance): string {
   const testID = node.props.testID as string | undefined;
   if (testID) return testID;
   const text = spelled(shownText(node)).slice(0, 40);
@@ -119,21 +109,34 @@ const STATES: Record<string, string> = {
   tab: 'aria-selected',
 };
 
+/**
+ * The props a host element was drawn from: its own and those of the components above it up to
+ * the next host element. React Native turns `aria-*` props into its own before they reach the
+ * host, so a state given the browsers' way shows only up there.
+ */
+function givenProps(node: ReactTestInstance): Props[] {
+  const props: Props[] = [node.props];
+  for (let at = node.parent; at && !isHost(at); at = at.parent) props.push(at.props);
+  return props;
+}
+
 export type Skip = (node: ReactTestInstance) => boolean;
 
 /**
- * What a screen reader would get wrong about the controls on the screen now: a control without
- * a name or a role, a checkbox, radio or tab without its state, a role outside its group, an icon glyph
- * read out. Elements hidden from screen readers are passed over, and so are the subtrees that
- * `skip` names.
+ * What a screen reader would get wrong about the controls on the screen now: a control without a
+ * name or a role, a checkbox, radio or tab without its state, a role outside its group, an icon
+ * glyph read out. Elements hidden from screen readers are passed over, and so are the subtrees
+ * that `skip` names.
  */
 export function controlFaults(skip: Skip = () => false): string[] {
   const faults: string[] = [];
+  // Each element is asked once whether it hides its subtree, not once for every element below it.
+  const cache = new WeakMap<ReactTestInstance, boolean>();
   const visit = (node: ReactTestInstance) => {
-    if (skip(node) || isHiddenFromAccessibility(node)) return;
+    if (skip(node) || isHiddenFromAccessibility(node, { cache })) return;
     if (isHost(node)) {
       const role = roleOf(node.props);
-      const where = () => describe(node);
+      const where = () => located(node);
       if (isControl(node)) {
         if (!role || role === 'none') faults.push(`${where()}: no role`);
         const name = accessibleName(node);
