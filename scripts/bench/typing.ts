@@ -310,6 +310,12 @@ export async function benchTyping(
     print(
       `      the ${writtenChanged.length} keys that change the cards: ${stats(writtenChanged)}`,
     );
+    // The app's own cards as a multiple of this pass's, in the same run.
+    const times = (app: number[], floor: number[]) => (median(app) / median(floor)).toFixed(2);
+    print(
+      `    the app's cards against this pass: ${times(lists, written.lists)} × over all keys, ` +
+        `${times(changed, writtenChanged)} × over the keys that change them`,
+    );
     const bare = await bareFieldEchoes(browser, keystrokes(typed));
     print(`  the same keys in a bare text field on an empty page: ${stats(bare)}`);
     return { calm, quick, written };
