@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, startSession } from './support/session';
+import { openPage, PHONE, startSession } from './support/session';
 
 /** The focused element's role and name, as a screen reader would announce it. */
 const focused = (page: Page) =>
@@ -103,6 +103,35 @@ describe('popups by keyboard alone', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('placeholder') === 'Mobile Number',
     );
+    await context.close();
+  });
+
+  it('takes the focus into the log-out question, where Escape answers "Cancel"', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'user_data',
+        JSON.stringify({ status: 1, detailsList: [{ id: 0, userName: 'Alpha Traders' }] }),
+      );
+      localStorage.setItem('mobile_no', '9876543210');
+      localStorage.setItem('is_login', 'true');
+      localStorage.setItem('loggedin_user_type', '1');
+    });
+    await page.goto(session.stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.item.logout').click();
+    const dialog = page.getByRole('dialog', { name: 'Log out' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    assert.equal(
+      await page.evaluate(() => (document.activeElement as HTMLElement).innerText),
+      'Cancel',
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('is_login')), 'true');
     await context.close();
   });
 });
