@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { podFixtures } from '../server/seed/demo';
+import { signInStaff } from './support/pod';
 import { openPage, PHONE, startSession } from './support/session';
 
 /** The focused element's role and name, as a screen reader would announce it. */
@@ -132,6 +134,42 @@ describe('popups by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('is_login')), 'true');
+    await context.close();
+  });
+
+  it('keeps Tab in the resend channel dialog, whose Escape closes it, and gives the focus back to "Resend Pin"', async () => {
+    const { context, page } = await openPage(session, '/', 'My Dashboard');
+    await signInStaff(page, session.stack, 'CHENNAI');
+    await page.getByTestId('dashboard.tile.SingleLRPOD').click();
+    await page.getByRole('heading', { name: 'Single LR POD' }).waitFor();
+    await page.getByPlaceholder('Enter LR Number').fill(podFixtures('CHN').lrs.gdMandatory);
+    await page.keyboard.press('Enter');
+    await page.getByText('Consignee Mobile Number', { exact: true }).waitFor();
+
+    const resend = page.getByTestId('singleLRPOD.pin.resend');
+    await resend.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Resend Pin' });
+    await dialog.waitFor();
+    const stops: string[] = [];
+    for (let stop = 0; stop < 5; stop++) {
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          return element.closest('[role="dialog"]')
+            ? (element.getAttribute('aria-label') ?? element.innerText)
+            : 'outside';
+        }),
+      );
+      await page.keyboard.press('Tab');
+    }
+    assert.deepEqual(stops, ['Close', 'WhatsApp', 'SMS', 'Send', 'Close']);
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'singleLRPOD.pin.resend',
+    );
     await context.close();
   });
 });
