@@ -115,7 +115,7 @@ describe('message bar', () => {
     const withDialog = (open: boolean) => (
       <PaperProvider>
         <SnackHost />
-        <ModalCard visible={open} testID="card">
+        <ModalCard visible={open} label="Signature" testID="card">
           <Text>Receiver Signature</Text>
         </ModalCard>
       </PaperProvider>

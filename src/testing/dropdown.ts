@@ -13,3 +13,8 @@ export async function chooseOption(testID: string, label: string) {
 export function dropdownShows(testID: string, text: string) {
   return within(screen.getByTestId(testID)).queryByText(text, { normalizer: (shown) => shown });
 }
+
+/** Taps beside the open list of the drop-down with this testID, which closes it. */
+export function tapBesideList(testID: string) {
+  fireEvent(screen.getByTestId(`${testID}.outside`), 'responderRelease');
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Dropdown, filterItems, listPlacement } from './Dropdown';
+import { tapBesideList } from '../../testing/dropdown';
+import { Dropdown, filterItems, listPlacement, moveActive } from './Dropdown';
 
 const FIRMS = [
   { id: 1, userName: 'Sri Balaji Textiles' },
@@ -34,6 +35,23 @@ describe('where the list opens', () => {
   });
 });
 
+describe('the arrow keys', () => {
+  it.each([
+    { key: 'ArrowDown', active: -1, count: 3, next: 0 },
+    { key: 'ArrowDown', active: 1, count: 3, next: 2 },
+    { key: 'ArrowDown', active: 2, count: 3, next: 2 },
+    { key: 'ArrowUp', active: 2, count: 3, next: 1 },
+    { key: 'ArrowUp', active: 0, count: 3, next: 0 },
+    { key: 'ArrowUp', active: -1, count: 3, next: 0 },
+    { key: 'Home', active: 2, count: 3, next: 0 },
+    { key: 'End', active: 0, count: 3, next: 2 },
+    { key: 'ArrowDown', active: -1, count: 0, next: -1 },
+    { key: 'a', active: 1, count: 3, next: 1 },
+  ])('$key from $active of $count makes $next active', ({ key, active, count, next }) => {
+    expect(moveActive(active, count, key)).toBe(next);
+  });
+});
+
 describe('Dropdown', () => {
   async function renderDropdown(value?: number) {
     const events = { onChange: jest.fn(), onFocus: jest.fn(), onBlur: jest.fn() };
@@ -63,7 +81,7 @@ describe('Dropdown', () => {
     expect(events.onFocus).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByPlaceholderText('Search Firm ...'), 'silk');
     const list = within(screen.getByTestId('firms.list'));
-    expect(list.getAllByRole('menuitem')).toHaveLength(1);
+    expect(list.getAllByRole('option')).toHaveLength(1);
     fireEvent.press(list.getByText('Balaji Silks and Sarees'));
     expect(events.onChange).toHaveBeenCalledWith(FIRMS[1]);
     expect(events.onBlur).toHaveBeenCalledTimes(1);
@@ -75,9 +93,77 @@ describe('Dropdown', () => {
     expect(within(screen.getByTestId('firms')).getByText('Café Crème Exports')).toBeTruthy();
     fireEvent.press(screen.getByTestId('firms'));
     expect(screen.getByPlaceholderText('Search Firm ...').props.value).toBe('');
-    fireEvent.press(screen.getByTestId('firms.outside'));
+    tapBesideList('firms');
     expect(events.onBlur).toHaveBeenCalledTimes(1);
     expect(events.onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('firms.list')).toBeNull();
+  });
+
+  const search = () => screen.getByPlaceholderText('Search Firm ...');
+  const press = (key: string) => fireEvent(search(), 'keyPress', { nativeEvent: { key } });
+
+  it('is a combo box named by its placeholder and choice, whose options are a list box', async () => {
+    await renderDropdown(3);
+    const field = screen.getByRole('combobox', { name: 'Select Firm, Café Crème Exports' });
+    expect(field.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(field);
+    expect(screen.getByRole('combobox').props.accessibilityState).toMatchObject({ expanded: true });
+    const options = screen.getAllByRole('option');
+    expect(options.map((option) => option.props.accessibilityLabel)).toEqual(
+      FIRMS.map((firm) => firm.userName),
+    );
+    expect(options.map((option) => option.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('moves through the shown options by the arrows and chooses the active one on Enter', async () => {
+    const events = await renderDropdown();
+    fireEvent.press(screen.getByTestId('firms'));
+    fireEvent.changeText(search(), 'balaji');
+    press('ArrowDown');
+    press('ArrowDown');
+    press('ArrowDown');
+    press('ArrowUp');
+    fireEvent(search(), 'submitEditing');
+    expect(events.onChange).toHaveBeenCalledWith(FIRMS[0]);
+    expect(screen.queryByTestId('firms.list')).toBeNull();
+  });
+
+  it('starts from the chosen option, and typing starts the arrows again from the top', async () => {
+    const events = await renderDropdown(2);
+    fireEvent.press(screen.getByTestId('firms'));
+    press('ArrowDown');
+    fireEvent(search(), 'submitEditing');
+    expect(events.onChange).toHaveBeenLastCalledWith(FIRMS[2]);
+    fireEvent.press(screen.getByTestId('firms'));
+    press('ArrowDown');
+    fireEvent.changeText(search(), 'a');
+    press('ArrowDown');
+    fireEvent(search(), 'submitEditing');
+    expect(events.onChange).toHaveBeenLastCalledWith(FIRMS[0]);
+  });
+
+  it.each([
+    { how: 'Enter with no option active', act: () => fireEvent(search(), 'submitEditing') },
+    { how: 'Tab out of the search', act: () => press('Tab') },
+  ])('$how chooses nothing', async ({ act: leave }) => {
+    const events = await renderDropdown();
+    fireEvent.press(screen.getByTestId('firms'));
+    fireEvent.changeText(search(), 'xyz');
+    press('ArrowDown');
+    leave();
+    expect(events.onChange).not.toHaveBeenCalled();
+  });
+
+  it('Tab closes the list', async () => {
+    const events = await renderDropdown();
+    fireEvent.press(screen.getByTestId('firms'));
+    press('ArrowDown');
+    press('Tab');
+    expect(events.onBlur).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('firms.list')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,10 +11,12 @@ import {
   useWindowDimensions,
   type StyleProp,
   type TextStyle,
+  type TextInputKeyPressEvent,
   type ViewStyle,
 } from 'react-native';
 
 import { asText } from '../net/reply';
+import { focusInto, useFocusReturn, webAttributes } from '../popup';
 import { moderateScale, vScale } from '../../core/scale';
 import { Color, MainStyles, shadow, Spacing, textStyle } from '../../core/theme';
 import { Icon } from '../../platform/iconFont/Icon';
@@ -30,6 +33,8 @@ type Props<T> = {
   value?: unknown;
   /** Shown while nothing is chosen. */
   placeholder?: string;
+  /** What the control is called to assistive technology; the placeholder unless given. */
+  label?: string;
   search?: boolean;
   searchPlaceholder?: string;
   /** Greatest height of the open list, search field included. */
@@ -55,6 +60,7 @@ type Props<T> = {
 type Frame = { x: number; y: number; width: number; height: number };
 
 const DEFAULT_MAX_HEIGHT = 340;
+const ACTIVE_BAR = 4;
 const GAP = 2;
 // Room kept free between a list and the window's edge.
 const EDGE = 8;
@@ -66,6 +72,16 @@ function normalise(text: string): string {
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/\s/g, '')
     .toLowerCase();
+}
+
+/** The option the arrow keys make active next; -1 is none. */
+export function moveActive(active: number, count: number, key: string): number {
+  if (count === 0) return -1;
+  if (key === 'ArrowDown') return Math.min(active + 1, count - 1);
+  if (key === 'ArrowUp') return Math.max(active - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return active;
 }
 
 export function filterItems<T>(data: readonly T[], field: keyof T, text: string): readonly T[] {
@@ -97,6 +113,7 @@ export function Dropdown<T>({
   searchField,
   value,
   placeholder = '',
+  label,
   search = false,
   searchPlaceholder = '',
   maxHeight = DEFAULT_MAX_HEIGHT,
@@ -118,8 +135,13 @@ export function Dropdown<T>({
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame | null>(null);
   const [searchText, setSearchText] = useState('');
+  const [active, setActive] = useState(-1);
   const field = useRef<View>(null);
+  const searchInput = useRef<TextInput>(null);
+  const listRef = useRef<FlatList<T>>(null);
+  const listId = useId();
   const window = useWindowDimensions();
+  useFocusReturn(open);
 
   const selected = data.find((item) => item?.[valueField] === value);
   const shown = useMemo(
@@ -129,6 +151,7 @@ export function Dropdown<T>({
 
   const openList = () => {
     setSearchText('');
+    setActive(selected === undefined ? -1 : data.indexOf(selected));
     setFrame(null);
     setOpen(true);
     onFocus?.();
@@ -144,6 +167,43 @@ export function Dropdown<T>({
     onChange(item);
     closeList();
   };
+
+  const typeSearch = (text: string) => {
+    setSearchText(text);
+    setActive(-1);
+  };
+
+  const onSearchKey = (event: TextInputKeyPressEvent) => {
+    const key = event.nativeEvent.key;
+    if (key === 'Tab') {
+      // Leaving the search leaves the list: focus goes back to the field, as on Escape.
+      (event as { preventDefault?: () => void }).preventDefault?.();
+      closeList();
+      return;
+    }
+    const next = moveActive(active, shown.length, key);
+    if (next === active || next < 0) return;
+    // The caret stays where it is in the search text.
+    (event as { preventDefault?: () => void }).preventDefault?.();
+    setActive(next);
+    listRef.current?.scrollToIndex({ index: next, viewPosition: 0.5, animated: false });
+  };
+
+  const chooseActive = () => {
+    const item = shown[active];
+    if (item !== undefined) choose(item);
+  };
+
+  // Enter presses the field in the browser; Space does only for buttons, so it is added here.
+  const openOnSpace = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== ' ' || open) return;
+    event.preventDefault();
+    openList();
+  };
+
+  const optionId = (index: number) => `${listId}-option-${index}`;
+  const name = label ?? placeholder.trim();
+  const chosenName = selected !== undefined ? asText(selected?.[labelField]) : '';
 
   const placement = frame ? listPlacement(frame, window.height, maxHeight, dropdownPosition) : null;
   const listFrame: ViewStyle = frame
@@ -169,8 +229,12 @@ export function Dropdown<T>({
         ref={field}
         testID={testID}
         accessibilityRole="combobox"
+        accessibilityLabel={chosenName ? `${name}, ${chosenName}` : name}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        {...webAttributes({ 'aria-controls': listId, 'aria-haspopup': 'listbox' })}
         onPress={() => (open ? closeList() : openList())}
+        {...(Platform.OS === 'web' ? ({ onKeyDown: openOnSpace } as object) : null)}
         style={[styles.field, style]}
       >
         <View style={styles.fieldText}>
@@ -199,19 +263,35 @@ export function Dropdown<T>({
         visible={open}
         animationType="none"
         statusBarTranslucent
+        accessibilityLabel={name}
         onRequestClose={closeList}
+        // The list is the browser's keyboard user's, so the search takes the focus there; a
+        // phone's keyboard stays down until the search is tapped.
+        onShow={() => focusInto(searchInput.current)}
       >
-        <Pressable
+        {/* A tap beside the list closes it; not a control of its own, so never a Tab stop. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={closeList}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={closeList}
           testID={`${testID}.outside`}
         />
         <View testID={`${testID}.list`} style={[styles.list, listFrame, containerStyle]}>
           {search ? (
             <TextInput
+              ref={searchInput}
               testID={`${testID}.search`}
               value={searchText}
-              onChangeText={setSearchText}
+              onChangeText={typeSearch}
+              onKeyPress={onSearchKey}
+              onSubmitEditing={chooseActive}
+              submitBehavior="submit"
+              accessibilityLabel={searchPlaceholder || undefined}
+              {...webAttributes({
+                'aria-controls': listId,
+                'aria-autocomplete': 'list',
+                'aria-activedescendant': active >= 0 ? optionId(active) : undefined,
+              })}
               placeholder={searchPlaceholder}
               placeholderTextColor={Color.colorHint}
               autoCorrect={false}
@@ -220,18 +300,34 @@ export function Dropdown<T>({
             />
           ) : null}
           <FlatList
+            ref={listRef}
             data={shown}
+            nativeID={listId}
+            accessibilityRole="list"
+            accessibilityLabel={name}
+            {...webAttributes({ role: 'listbox' })}
+            onScrollToIndexFailed={() => undefined}
             style={styles.items}
             keyboardShouldPersistTaps="handled"
             keyExtractor={(item, index) => `${asText(item?.[valueField])}:${index}`}
-            renderItem={({ item }) => {
+            renderItem={({ item, index }) => {
               const isSelected = item === selected;
               return (
                 <Pressable
-                  accessibilityRole="menuitem"
+                  nativeID={optionId(index)}
+                  role="option"
+                  accessibilityLabel={asText(item?.[labelField])}
                   accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
+                  // The search keeps the focus; the arrows move through the options.
+                  tabIndex={-1}
                   onPress={() => choose(item)}
-                  style={[styles.item, isSelected && styles.itemSelected, itemContainerStyle]}
+                  style={[
+                    styles.item,
+                    isSelected && styles.itemSelected,
+                    itemContainerStyle,
+                    index === active && styles.itemActive,
+                  ]}
                 >
                   {renderItem ? (
                     renderItem(item, isSelected)
@@ -278,5 +374,11 @@ const styles = StyleSheet.create({
   items: { flexGrow: 0, flexShrink: 1 },
   item: { paddingHorizontal: Spacing.h.md, paddingVertical: Spacing.v.md },
   itemSelected: { backgroundColor: Color.colorHorizontalLine },
+  // The keyboard's current option: a bar at its start, beside the chosen one's shading.
+  itemActive: {
+    borderLeftWidth: ACTIVE_BAR,
+    borderLeftColor: Color.colorPrimary,
+    paddingLeft: Spacing.h.md - ACTIVE_BAR,
+  },
   itemText: textStyle('primaryRegular', 'small'),
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import { moderateScale, ScreenHeight } from '../../core/scale';
 import { SnackHost, useSnackLayer } from '../snack';
 import { Border, Color, Spacing } from '../../core/theme';
 import { Icon } from '../../platform/iconFont/Icon';
+import { ModalLayer } from './modalLayer';
 
 type Props = {
   visible: boolean;
@@ -14,6 +14,10 @@ type Props = {
   /** The card's height in percent of the screen's; it fits its content otherwise. */
   heightPercent?: number;
   onClose?: () => void;
+  /** The dialog's own close or cancel action, which Escape runs in a browser. */
+  onCancel?: () => void;
+  /** The dialog's name to assistive technology: its title, or what it is for. */
+  label: string;
   testID: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -25,36 +29,30 @@ export function ModalCard({
   dismissable = false,
   heightPercent,
   onClose,
+  onCancel,
+  label,
   testID,
   style,
   children,
 }: Props) {
   const hostsBars = useSnackLayer(visible);
   return (
-    <>
-      <Portal>
-        <Modal
-          visible={visible}
-          dismissable={dismissable}
-          onDismiss={onClose}
-          contentContainerStyle={[
-            styles.card,
-            heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
-            style,
-          ]}
-          testID={testID}
-        >
-          {children}
-        </Modal>
-      </Portal>
-      {/* Mounted on opening, so after the card's own layer: above its veil, beside it to assistive
-          technology rather than hidden as the modal view's sibling. */}
-      {hostsBars ? (
-        <Portal>
-          <SnackHost layer />
-        </Portal>
-      ) : null}
-    </>
+    <ModalLayer
+      visible={visible}
+      dismissable={dismissable}
+      onClose={onClose}
+      onCancel={onCancel}
+      label={label}
+      testID={testID}
+      cardStyle={[
+        styles.card,
+        heightPercent ? { height: (ScreenHeight * heightPercent) / 100 } : null,
+        style,
+      ]}
+      above={hostsBars ? <SnackHost layer /> : null}
+    >
+      {children}
+    </ModalLayer>
   );
 }
 

@@ -1,11 +1,13 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../images';
+import { useFocusReturn } from '../popup';
 import { vScale } from '../../core/scale';
 import { Strings } from '../strings';
 import { textStyle } from '../../core/theme';
 
 export function ProgressDialog({ visible, testID }: { visible: boolean; testID?: string }) {
+  useFocusReturn(visible);
   if (!visible) return null;
   return (
     // Neither the back button nor a tap closes it: only the screen that shows it can.

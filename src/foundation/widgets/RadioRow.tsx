@@ -33,6 +33,10 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
         color={Color.colorPrimary}
         uncheckedColor={Color.colorSecondaryFont}
         onPress={choose}
+        // The row is the radio button; the mark inside it is neither a second one nor a Tab stop.
+        tabIndex={-1}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       />
       <Text
         style={[styles.label, { color: chosen ? Color.colorPrimary : Color.colorSecondaryFont }]}

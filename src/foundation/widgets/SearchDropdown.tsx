@@ -54,6 +54,7 @@ export function SearchDropdown<T>({
       value={value}
       search
       placeholder={open ? '...' : placeholder}
+      label={placeholder.trim()}
       searchPlaceholder={searchPlaceholder}
       maxHeight={maxHeight}
       dropdownPosition={position}

@@ -13,6 +13,7 @@ export function inPickerModal(Content: ComponentType<DatePickerProps>) {
         transparent
         visible={props.visible}
         animationType="fade"
+        accessibilityLabel="Choose a date"
         onRequestClose={props.onCancel}
       >
         {props.visible ? <Content {...props} /> : null}

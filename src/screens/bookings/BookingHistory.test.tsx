@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '../../app/Navigator';
-import { chooseOption, dropdownShows } from '../../testing/dropdown';
+import { chooseOption, dropdownShows, tapBesideList } from '../../testing/dropdown';
 import { captureHardwareBack } from '../../testing/hardwareBack';
 import { CUSTOMER_STORED, headerTitles, openRoute, renderApp } from '../../testing/renderApp';
 import { mockServer, routes, type Answer, type Call } from '../../testing/server';
@@ -266,10 +266,10 @@ describe('BookingHistory', () => {
   it('signed out: the drop-downs offer nothing and "Apply" sends no firm', async () => {
     const calls = await openHistory(undefined, {});
     fireEvent.press(screen.getByTestId('bookingHistory.firm'));
-    expect(
-      within(screen.getByTestId('bookingHistory.firm.list')).queryAllByRole('menuitem'),
-    ).toEqual([]);
-    fireEvent.press(screen.getByTestId('bookingHistory.firm.outside'));
+    expect(within(screen.getByTestId('bookingHistory.firm.list')).queryAllByRole('option')).toEqual(
+      [],
+    );
+    tapBesideList('bookingHistory.firm');
     await openSheet();
     fireEvent.press(screen.getByText('Apply'));
     await wait(600);

@@ -88,7 +88,7 @@ describe('Profile', () => {
     });
     await openRoute('Profile');
     fireEvent.press(screen.getByTestId('profile.firm'));
-    expect(within(screen.getByTestId('profile.firm.list')).queryAllByRole('menuitem')).toEqual([]);
+    expect(within(screen.getByTestId('profile.firm.list')).queryAllByRole('option')).toEqual([]);
     expect(screen.queryByTestId('profile.details')).toBeNull();
   });
 });

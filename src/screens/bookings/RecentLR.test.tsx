@@ -114,7 +114,7 @@ describe('RecentLR', () => {
     });
     await openRoute('RecentLR');
     fireEvent.press(screen.getByTestId('recentLR.firm'));
-    expect(within(screen.getByTestId('recentLR.firm.list')).queryAllByRole('menuitem')).toEqual([]);
+    expect(within(screen.getByTestId('recentLR.firm.list')).queryAllByRole('option')).toEqual([]);
     await wait(600);
     expect(calls).toHaveLength(0);
   });

@@ -80,7 +80,7 @@ describe('Payment', () => {
     expect(dropdownShows('payment.bank', 'Select Bank ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('payment.bank'));
     expect(screen.getByPlaceholderText('Bank....')).toBeTruthy();
-    expect(within(screen.getByTestId('payment.bank.list')).queryAllByRole('menuitem')).toEqual([]);
+    expect(within(screen.getByTestId('payment.bank.list')).queryAllByRole('option')).toEqual([]);
     fireEvent.press(screen.getByTestId('payment.bank'));
     method('Cash');
     expect(fieldValue('amount')).toBe('120');

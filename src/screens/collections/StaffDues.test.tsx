@@ -92,7 +92,7 @@ describe('MyBookings for staff', () => {
     await wait(5000);
     expect(staffCalls(calls)).toEqual([]);
     fireEvent.press(screen.getByTestId('myBookings.party'));
-    expect(within(screen.getByTestId('myBookings.party.list')).queryAllByRole('menuitem')).toEqual(
+    expect(within(screen.getByTestId('myBookings.party.list')).queryAllByRole('option')).toEqual(
       [],
     );
   });
@@ -264,7 +264,7 @@ describe('MyBookings for staff', () => {
       await wait(2000);
       option('Other To-Party Statement');
       fireEvent.press(screen.getByTestId('myBookings.man'));
-      expect(within(screen.getByTestId('myBookings.man.list')).queryAllByRole('menuitem')).toEqual(
+      expect(within(screen.getByTestId('myBookings.man.list')).queryAllByRole('option')).toEqual(
         [],
       );
     },

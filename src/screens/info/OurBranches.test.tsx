@@ -80,7 +80,7 @@ describe('OurBranches', () => {
     expect(screen.getByPlaceholderText('Search City...')).toBeTruthy();
     const list = within(screen.getByTestId('ourBranches.city.list'));
     expect(
-      list.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children),
+      list.getAllByRole('option').map((item) => within(item).getByText(/./).props.children),
     ).toEqual(['Chennai', 'Mumbai']);
   });
 
@@ -175,7 +175,7 @@ describe('OurBranches', () => {
     await open('OurBranches', undefined, { cities: answer });
     expect(screen.queryByText('Loading...')).toBeNull();
     fireEvent.press(screen.getByTestId('ourBranches.city'));
-    expect(within(screen.getByTestId('ourBranches.city.list')).queryAllByRole('menuitem')).toEqual(
+    expect(within(screen.getByTestId('ourBranches.city.list')).queryAllByRole('option')).toEqual(
       [],
     );
   });

@@ -105,7 +105,7 @@ describe('ServiceRoute', () => {
     expect(screen.getByPlaceholderText('Search Delivery To...')).toBeTruthy();
     expect(
       within(screen.getByTestId('serviceRoute.to.list'))
-        .getAllByRole('menuitem')
+        .getAllByRole('option')
         .map((item) => within(item).getByText(/./).props.children),
     ).toEqual(['Chennai', 'Mumbai']);
   });
@@ -291,7 +291,7 @@ describe('ServiceRoute', () => {
   ])('$case for the city lists leaves them empty', async ({ answer }) => {
     await open({ cities: () => answer });
     fireEvent.press(screen.getByTestId('serviceRoute.from'));
-    expect(within(screen.getByTestId('serviceRoute.from.list')).queryAllByRole('menuitem')).toEqual(
+    expect(within(screen.getByTestId('serviceRoute.from.list')).queryAllByRole('option')).toEqual(
       [],
     );
   });

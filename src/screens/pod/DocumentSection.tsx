@@ -166,6 +166,7 @@ export function DocumentSection({ document, testID }: Props) {
         visible={document.pickerOpen}
         dismissable
         onClose={document.closePicker}
+        label="Document photo"
         testID={`${testID}.picker`}
         style={styles.picker}
       >

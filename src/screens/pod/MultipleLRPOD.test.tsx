@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { dropdownShows } from '../../testing/dropdown';
+import { dropdownShows, tapBesideList } from '../../testing/dropdown';
 import { asset, fakeManipulator } from '../../testing/photo';
 import {
   accepted,
@@ -56,9 +56,9 @@ async function docTypes() {
   fireEvent.press(screen.getByTestId('multipleLRPOD.document.type'));
   const list = within(screen.getByTestId('multipleLRPOD.document.type.list'));
   const labels = list
-    .getAllByRole('menuitem')
+    .getAllByRole('option')
     .map((item) => within(item).getByText(/./).props.children as string);
-  fireEvent.press(screen.getByTestId('multipleLRPOD.document.type.outside'));
+  tapBesideList('multipleLRPOD.document.type');
   await wait(0);
   return labels;
 }

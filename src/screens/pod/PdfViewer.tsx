@@ -18,7 +18,14 @@ type Props = {
 /** An LR's PDF over the whole screen, closed only by its close icon. */
 export function PdfViewer({ uri, visible, loading, onLoaded, onClose, testID }: Props) {
   return (
-    <ModalCard visible={visible} heightPercent={100} testID={testID} style={styles.card}>
+    <ModalCard
+      visible={visible}
+      heightPercent={100}
+      label="LR document"
+      onCancel={onClose}
+      testID={testID}
+      style={styles.card}
+    >
       <CloseButton testID={`${testID}.close`} onPress={onClose} color={Color.colorWhite} />
       <View style={styles.document}>
         <PdfView uri={uri} cache onLoaded={onLoaded} testID={`${testID}.pdf`} />

@@ -26,7 +26,13 @@ export function ResendChannelDialog({
   testID,
 }: Props) {
   return (
-    <ModalCard visible={visible} testID={testID} style={styles.card}>
+    <ModalCard
+      visible={visible}
+      label="Resend Pin"
+      onCancel={onClose}
+      testID={testID}
+      style={styles.card}
+    >
       <CloseButton testID={`${testID}.close`} onPress={onClose} />
       <View style={styles.choices} accessibilityRole="radiogroup">
         {CHANNELS.map((name, index) => (

@@ -38,7 +38,14 @@ export function SignatureDialog({
   const pad = useRef<SignaturePadHandle>(null);
 
   return (
-    <ModalCard visible={visible} heightPercent={90} testID={testID} style={styles.card}>
+    <ModalCard
+      visible={visible}
+      heightPercent={90}
+      label={Strings.ReceiverSignature}
+      onCancel={onClose}
+      testID={testID}
+      style={styles.card}
+    >
       <CloseButton testID={`${testID}.close`} onPress={onClose} />
       <OutlinedField
         testID={`${testID}.name`}

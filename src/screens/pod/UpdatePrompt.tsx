@@ -16,7 +16,13 @@ type Props = {
 /** Asks to update from the store; a tap beside it does not close it. */
 export function UpdatePrompt({ due, onLater, onUpdate, testID }: Props) {
   return (
-    <ModalCard visible={due !== null} testID={testID} style={styles.card}>
+    <ModalCard
+      visible={due !== null}
+      label="Application Update!"
+      onCancel={due?.forced ? undefined : onLater}
+      testID={testID}
+      style={styles.card}
+    >
       <Text style={styles.title}>Application Update!</Text>
       <Text style={styles.text}>
         Update your application to latest version for new and enhanced features.

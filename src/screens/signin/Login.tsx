@@ -70,7 +70,13 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
           onPress={sendOtp}
         />
       </SignInCard>
-      <ModalCard visible={confirming} testID="login.confirm" style={styles.dialog}>
+      <ModalCard
+        visible={confirming}
+        label={Strings.otpMsg}
+        onCancel={() => setConfirming(false)}
+        testID="login.confirm"
+        style={styles.dialog}
+      >
         <Text style={styles.dialogTitle}>{Strings.otpMsg}</Text>
         <Text style={styles.dialogText}>{Strings.verificationMsg}</Text>
         <Text style={styles.dialogNumber} testID="login.confirm.number">
