@@ -24,7 +24,7 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
       style={styles.row}
     >
       {/* The Android mark on every platform: a ring with a dot, drawn without an icon font. The
-          row is the radio button to assistive technology, so the mark is hidden from it. */}
+          row is the radio button; the mark inside it is neither a second one nor a Tab stop. */}
       <RadioButton.Android
         aria-hidden
         focusable={false}
@@ -33,7 +33,6 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
         color={Color.colorPrimary}
         uncheckedColor={Color.colorSecondaryFont}
         onPress={choose}
-        // The row is the radio button; the mark inside it is neither a second one nor a Tab stop.
         tabIndex={-1}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
