@@ -147,6 +147,13 @@ const STATES: ScreenState[] = [
       await page.waitForTimeout(1200); // the camera move
       await page.getByTestId('mapLocation.marker.branch').click();
       await page.getByTestId('mapLocation.callout.branch').waitFor();
+      // The map pans the callout into view; half-way, its close link is still off screen.
+      await page.waitForFunction(() => {
+        const close = document
+          .querySelector('.leaflet-popup-close-button')
+          ?.getBoundingClientRect();
+        return !!close && close.top >= 0 && close.left >= 0 && close.right <= innerWidth;
+      });
     },
   },
   { name: 'nearest branch', path: '/nearest-branch', heading: 'Our Branches' },
