@@ -60,6 +60,20 @@ export const KNOWN_CONTRAST_PAIRS: readonly ContrastPair[] = [
     where: 'placeholders of drop-downs and fields',
   },
   {
+    text: 'colorHint',
+    background: 'colorBackground',
+    foreground: '#a8a8a8',
+    backgroundHex: '#f3f1ea',
+    where: 'hint text on the screen background ("Didn\'t receive Pin?")',
+  },
+  {
+    text: 'colorDotInactive',
+    background: 'colorWhite',
+    foreground: '#c4c4c4',
+    backgroundHex: '#ffffff',
+    where: 'the note under the document upload ("(File must be an image or pdf)")',
+  },
+  {
     text: 'colorPrimaryFont',
     background: 'colorBackground',
     opacity: 0.5,
