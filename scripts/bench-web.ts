@@ -7,6 +7,8 @@
 //                commit's, e.g.), with its own seed
 //   --runs N     runs of each (3)
 //   --lr LR      the tracking link's LR (one of the seed's tracked consignments)
+//   --accessibility   Lighthouse's accessibility score of both pages instead, and the audits
+//                that fail (one run each: the audit does not vary between runs)
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -47,6 +49,7 @@ const { values } = parseArgs({
     url: { type: 'string' },
     runs: { type: 'string', default: '3' },
     lr: { type: 'string', default: TRACKING_FIXTURES.live },
+    accessibility: { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -61,7 +64,7 @@ const PAGES = [
 // written, without the helpers tsx puts into them.
 const LIGHTHOUSE = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
-async function audit(url: string, port: number): Promise<Audit> {
+async function lighthouse(url: string, port: number, category: string): Promise<Result> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -69,12 +72,16 @@ async function audit(url: string, port: number): Promise<Audit> {
       url,
       `--port=${port}`,
       '--output=json',
-      '--only-categories=performance',
+      `--only-categories=${category}`,
       '--quiet',
     ],
     { maxBuffer: 1 << 30 },
   );
-  const { audits, categories } = JSON.parse(stdout) as Result;
+  return JSON.parse(stdout) as Result;
+}
+
+async function audit(url: string, port: number): Promise<Audit> {
+  const { audits, categories } = await lighthouse(url, port, 'performance');
   const value = (id: string) => audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((categories.performance?.score ?? NaN) * 100),
@@ -120,13 +127,16 @@ async function visits(browser: Browser, url: string, shown: string): Promise<Vis
 
 const isRoot = process.getuid?.() === 0;
 
-async function measure() {
-  const stack = values.url ? null : await startStack({ webDir: values.dist });
-  const base = values.url ?? stack!.baseUrl;
-  const chrome = await launch({
+const launchForLighthouse = () =>
+  launch({
     chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     chromeFlags: ['--headless=new', ...(isRoot ? ['--no-sandbox'] : [])],
   });
+
+async function measure() {
+  const stack = values.url ? null : await startStack({ webDir: values.dist });
+  const base = values.url ?? stack!.baseUrl;
+  const chrome = await launchForLighthouse();
   const browser = await launchChromium();
   try {
     const results = [];
@@ -190,7 +200,32 @@ function report(results: Awaited<ReturnType<typeof measure>>) {
   for (const row of rows) console.log(line(row));
 }
 
-measure().then(report, (error: unknown) => {
+/** The accessibility score of each page, and the audits that fail there with their elements. */
+async function accessibility() {
+  const stack = values.url ? null : await startStack({ webDir: values.dist });
+  const base = values.url ?? stack!.baseUrl;
+  const chrome = await launchForLighthouse();
+  try {
+    console.log(`Machine: ${machine()}; build: ${values.url ?? values.dist}`);
+    console.log("Lighthouse's accessibility audit, mobile preset:");
+    for (const { label, path } of PAGES) {
+      const { audits, categories } = await lighthouse(base + path, chrome.port, 'accessibility');
+      const category = categories.accessibility;
+      console.log(`${label}   score ${Math.round((category?.score ?? NaN) * 100)}`);
+      for (const { id } of category?.auditRefs ?? []) {
+        const found = audits[id];
+        if (found?.score !== 0) continue;
+        const items = (found.details as { items?: unknown[] } | undefined)?.items ?? [];
+        console.log(`  fails: ${id} (${items.length} elements) ${found.title}`);
+      }
+    }
+  } finally {
+    chrome.kill();
+    await stack?.close();
+  }
+}
+
+(values.accessibility ? accessibility() : measure().then(report)).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../session/routes';
 import type { FirmRecord } from '../../session/storedUser';
@@ -21,6 +21,10 @@ import { useFirmDropdown } from './FirmDropdown';
 import { backdrop } from './styles';
 import { useBookings } from './useBookings';
 import { Icon } from '../../platform/iconFont/Icon';
+
+// A date field only shows the date inside its button: in a browser the field stays out of focus
+// and of the accessibility tree, and the button's name carries the date.
+const SHOWN_ONLY: object = Platform.OS === 'web' ? { inert: true } : {};
 
 type Filter = {
   /** The chosen firm's id: undefined until one is chosen, null after "Clear". */
@@ -89,11 +93,12 @@ export function BookingHistory({ navigation }: ScreenProps<'BookingHistory'>) {
       <Pressable
         testID={`bookingHistory.filter.${field}`}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={`${label} ${displayDate(date)}`}
         style={styles.dateField}
         onPress={() => setPicker((open) => togglePicker(open, field))}
       >
         <TextInput
+          {...SHOWN_ONLY}
           editable={false}
           pointerEvents="none"
           value={displayDate(date)}

@@ -47,6 +47,8 @@ describe('Payment', () => {
     ]);
     expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
     expect(fieldValue('amount')).toBe('350.5');
+    // Screen readers name the field by its label.
+    expect(screen.queryByLabelText('Total Amount')?.props.value).toBe('350.5');
     expect(totalShown('payment')).toBe('Total Amount: ₹350.50');
     expect(PhonePePaymentSDK.init).toHaveBeenCalledWith(
       'SANDBOX',

@@ -93,6 +93,8 @@ function MethodFields({ method, total }: { method: string; total: number }) {
   const field = (label: string, value: string, onChange: (text: string) => void, id: string) => (
     <OutlinedField
       testID={`${ID}.field.${id}`}
+      // The floating label is drawn apart from the field: screen readers get it from here.
+      accessibilityLabel={label}
       label={<Text style={styles.label}>{label}</Text>}
       value={value}
       onChangeText={onChange}

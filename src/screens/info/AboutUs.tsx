@@ -74,13 +74,19 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
       title={Strings.DrawerTitle8}
       navigation={navigation}
       busy={busy}
-      scroll="plain"
-      contentStyle={styles.blockContent}
     >
-      <Text style={styles.heading}>{Strings.DrawerTitle8}</Text>
-      <Text style={styles.text} testID="privacyPolicy.text">
-        {text}
-      </Text>
+      {/* Text alone has no tab stop: the keyboard scrolls it once the scroll view has focus. */}
+      <ScrollView
+        focusable
+        style={styles.page}
+        contentContainerStyle={styles.blockContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.heading}>{Strings.DrawerTitle8}</Text>
+        <Text style={styles.text} testID="privacyPolicy.text">
+          {text}
+        </Text>
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -89,6 +95,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: Color.colorWhite },
   truck: { position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenHeight * 0.4 },
   block: { height: ScreenHeight * 0.5, flexGrow: 0 },
+  page: { flex: 1 },
   blockContent: {
     paddingHorizontal: Dimens.screenHorizontalMargin,
     paddingVertical: Spacing.v.md,

@@ -95,6 +95,8 @@ export function LatestNews({ navigation }: ScreenProps<'LatestNews'>) {
           renderItem={renderTop}
           // A mouse has no sideways swipe: browsers show the bar to drag.
           showsHorizontalScrollIndicator={Platform.OS === 'web'}
+          // Its cards hold nothing to tab to: the keyboard scrolls the row once it has focus.
+          focusable
           contentContainerStyle={styles.featuredContent}
         />
       </View>

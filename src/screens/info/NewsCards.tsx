@@ -41,7 +41,7 @@ export const LatestNewsItemTop = memo(function LatestNewsItemTop({
       <Text style={styles.date} numberOfLines={2}>
         {data.publishedAt}
       </Text>
-      <ScrollView style={styles.topBody} nestedScrollEnabled>
+      <ScrollView style={styles.topBody} nestedScrollEnabled focusable>
         <Text style={styles.body}>{data.msg}</Text>
       </ScrollView>
     </View>

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { hScale, vScale } from '../../core/scale';
 import { Color, Spacing, textStyle } from '../../core/theme';
 import { OTP_LENGTH } from './rules';
+
+// Android's autofill hint; browsers and iOS know the standard name (the browser rejects the other).
+const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 type Props = { onCodeChanged: (code: string) => void; testID: string };
 
@@ -67,7 +70,7 @@ export function OtpBoxes({ onCodeChanged, testID }: Props) {
           onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && backspace(index)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           selectTextOnFocus
           style={styles.box}
         />
