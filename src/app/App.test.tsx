@@ -206,8 +206,8 @@ describe('the drawer for screen readers', () => {
     expect(screen.getByRole('header', { name: 'My Dashboard' })).toBeTruthy();
   });
 
-  it.each<{ case: string; stored: Record<string, string>; buttons: string[] }>([
-    { case: 'signed out', stored: {}, buttons: [] },
+  it.each<{ case: string; stored: Record<string, string> }>([
+    { case: 'signed out', stored: {} },
     {
       case: 'a signed-in customer',
       stored: {
@@ -216,11 +216,10 @@ describe('the drawer for screen readers', () => {
         mobile_no: '9876543210',
         user_data: customer,
       },
-      buttons: ['Logout'],
     },
   ])(
-    'for $case is a named navigation landmark whose items are list items: links, and log-out a button',
-    async ({ stored, buttons }) => {
+    'for $case is a named navigation landmark whose items are buttons in list items',
+    async ({ stored }) => {
       await startApp(stored);
       await openDrawer();
       const [menu, ...others] = landmarks('navigation');
@@ -236,7 +235,7 @@ describe('the drawer for screen readers', () => {
       ).toEqual(
         titles.map((title) => ({
           title,
-          role: buttons.includes(title) ? 'button' : 'link',
+          role: 'button',
           around: ['listitem', 'list', 'navigation'],
         })),
       );

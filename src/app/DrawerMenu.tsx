@@ -120,7 +120,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
           {user.isLogin ? (
             <Pressable
               testID="drawer.profile"
-              accessibilityRole="link"
+              accessibilityRole="button"
               style={styles.profile}
               onPress={() => {
                 closeDrawer();
@@ -154,8 +154,8 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
             <View key={item.target} role="listitem">
               <Pressable
                 ref={index === 0 ? firstItemRef : undefined}
-                // The log-out asks first and opens no screen.
-                accessibilityRole={item.target === 'logout' ? 'button' : 'link'}
+                // Not links: a browser activates those by Enter only when they carry an address.
+                accessibilityRole="button"
                 testID={`drawer.item.${item.target}`}
                 style={styles.item}
                 onPress={() => choose(item)}
