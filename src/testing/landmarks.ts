@@ -29,3 +29,21 @@ export function holds(outer: Element, inner: Element): boolean {
   for (let node: Element | null = inner; node; node = node.parent) if (node === outer) return true;
   return false;
 }
+
+/**
+ * What a screen reader finds of the frame on the screen shown: each count is 0 on a sound screen
+ * but `mains` and `titles`, which are 1.
+ */
+export function frameLandmarks() {
+  const [main, ...otherMains] = landmarks('main');
+  const titles = screen.queryAllByRole('header').filter((one) => one.props['aria-level'] === 1);
+  const banners = landmarks('banner');
+  return {
+    mains: main ? 1 + otherMains.length : 0,
+    titles: titles.length,
+    extraBanners: Math.max(0, banners.length - 1),
+    // The toolbar holds the title; a screen without one has its title in the main landmark.
+    titlesAstray: titles.filter((title) => !holds(banners[0] ?? main, title)).length,
+    openMenus: landmarks('navigation').length,
+  };
+}
