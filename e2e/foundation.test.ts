@@ -18,7 +18,7 @@ const SIGNED_OUT = [
 ];
 
 async function menuItems(page: Page): Promise<string[]> {
-  const items = page.getByRole('menuitem');
+  const items = page.getByRole('navigation', { name: 'Menu' }).getByRole('listitem');
   await items.first().waitFor();
   return (await items.allInnerTexts()).map((text) => text.trim());
 }

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { wait } from '../testing/timers';
+import { landmarks, rolesAround } from '../testing/landmarks';
 import { renderApp } from '../testing/renderApp';
 
 const customer = JSON.stringify({
@@ -50,8 +52,12 @@ async function startApp(stored: Record<string, string> = {}) {
   return store;
 }
 
+function menuItems() {
+  return screen.queryAllByTestId(/^drawer\.item\./);
+}
+
 function menuTitles(): string[] {
-  return screen.getAllByRole('menuitem').map((item) => {
+  return menuItems().map((item) => {
     const texts = item.findAll((node) => typeof node.props.children === 'string');
     return texts[texts.length - 1].props.children as string;
   });
@@ -156,7 +162,7 @@ describe('start-up and drawer', () => {
       loginType: '1',
     });
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(screen.getByTestId('drawer.login')).toBeTruthy();
+    expect(screen.getByTestId('drawer.login', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
       'My Dashboard',
     ]);
@@ -169,4 +175,70 @@ describe('start-up and drawer', () => {
     await wait(1000);
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Login']);
   });
+});
+
+describe('the drawer for screen readers', () => {
+  it('is hidden while closed, and hides the screen behind it while open', async () => {
+    await startApp();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    expect(menuItems()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(landmarks('navigation')).toEqual([]);
+    expect(screen.getByRole('header', { name: 'My Dashboard' })).toBeTruthy();
+
+    await openDrawer();
+    expect(menuTitles()).toEqual(SIGNED_OUT);
+    expect(screen.queryByRole('header', { name: 'My Dashboard' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    // The screen reader starts on the first item.
+    expect(focus.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          props: expect.objectContaining({ testID: 'drawer.item.Dashboard' }),
+        }),
+        'focus',
+      ],
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await wait(600);
+    expect(menuItems()).toEqual([]);
+    expect(screen.getByRole('header', { name: 'My Dashboard' })).toBeTruthy();
+  });
+
+  it.each<{ case: string; stored: Record<string, string> }>([
+    { case: 'signed out', stored: {} },
+    {
+      case: 'a signed-in customer',
+      stored: {
+        is_login: 'true',
+        loggedin_user_type: '1',
+        mobile_no: '9876543210',
+        user_data: customer,
+      },
+    },
+  ])(
+    'for $case is a named navigation landmark whose items are buttons in list items',
+    async ({ stored }) => {
+      await startApp(stored);
+      await openDrawer();
+      const [menu, ...others] = landmarks('navigation');
+      expect(others).toEqual([]);
+      expect(menu.props.accessibilityLabel).toBe('Menu');
+      const titles = menuTitles();
+      expect(
+        menuItems().map((item, index) => ({
+          title: titles[index],
+          role: item.props.accessibilityRole,
+          around: rolesAround(item).slice(0, 3),
+        })),
+      ).toEqual(
+        titles.map((title) => ({
+          title,
+          role: 'button',
+          around: ['listitem', 'list', 'navigation'],
+        })),
+      );
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { Strings } from '../foundation/strings';
 import { Color, Dimens, FontFamily, Spacing, TextSize, textStyle } from '../core/theme';
 import { Button } from '../foundation/widgets/Button';
 import { getAppVersionName } from '../platform/deviceInfo';
+import { hiddenWhile, useFocusScope } from '../platform/focusScope';
 import { drawerHeader, drawerItems, logoutQuestion, type MenuItem } from './drawerMenu';
 import { resetStackFromDrawer } from './navigation';
 import { outboxCounts } from '../session/podOutbox';
@@ -41,6 +42,11 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
   const dispatch = useDispatch();
   const drawerOpen = useDrawerStatus() === 'open';
   const [layout, setLayout] = useState({ drawerHeight: 0, headerBottom: 0 });
+  const drawerRef = useRef<View>(null);
+  const firstItemRef = useRef<View>(null);
+
+  // Open, the menu holds focus, from its first item; closed, focus goes back to the menu icon.
+  useFocusScope({ container: drawerRef, initial: firstItemRef, active: drawerOpen });
 
   const closeDrawer = () => navigation.dispatch(DrawerActions.closeDrawer());
 
@@ -76,8 +82,14 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
 
   return (
     <View
+      ref={drawerRef}
       style={styles.drawer}
       testID="drawer"
+      role="navigation"
+      accessibilityLabel="Menu"
+      // Closed, it is off the window's edge: out of the Tab order and unheard.
+      {...hiddenWhile(!drawerOpen)}
+      onAccessibilityEscape={closeDrawer}
       onLayout={(event) => {
         const drawerHeight = event.nativeEvent.layout.height;
         setLayout((previous) => ({ ...previous, drawerHeight }));
@@ -108,6 +120,7 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
           {user.isLogin ? (
             <Pressable
               testID="drawer.profile"
+              accessibilityRole="button"
               style={styles.profile}
               onPress={() => {
                 closeDrawer();
@@ -136,18 +149,21 @@ export function DrawerMenu({ navigation, state }: DrawerContentComponentProps) {
             />
           )}
         </View>
-        <View style={{ marginTop: itemsGap }} testID="drawer.items">
-          {drawerItems(user).map((item) => (
-            <Pressable
-              key={item.target}
-              accessibilityRole="menuitem"
-              testID={`drawer.item.${item.target}`}
-              style={styles.item}
-              onPress={() => choose(item)}
-            >
-              <Image source={Images[item.picture]} style={styles.itemIcon} resizeMode="contain" />
-              <Text style={styles.itemTitle}>{item.title}</Text>
-            </Pressable>
+        <View style={{ marginTop: itemsGap }} testID="drawer.items" role="list">
+          {drawerItems(user).map((item, index) => (
+            <View key={item.target} role="listitem">
+              <Pressable
+                ref={index === 0 ? firstItemRef : undefined}
+                // Not links: a browser activates those by Enter only when they carry an address.
+                accessibilityRole="button"
+                testID={`drawer.item.${item.target}`}
+                style={styles.item}
+                onPress={() => choose(item)}
+              >
+                <Image source={Images[item.picture]} style={styles.itemIcon} resizeMode="contain" />
+                <Text style={styles.itemTitle}>{item.title}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       </ScrollView>

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -7,11 +7,13 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { ScreenWidth } from '../core/scale';
 import { Color } from '../core/theme';
 import { DrawerMenu } from './DrawerMenu';
+import { hiddenWhile } from '../platform/focusScope';
 import type {
   DrawerParamList,
   RootStackParamList,
@@ -99,16 +101,22 @@ function stackScreen<Name extends RouteName>(name: Name) {
 }
 
 export function MainScreenStack() {
+  // While the menu is open the screens behind it are out of reach, so that focus stays in the menu.
+  const menuOpen = useDrawerStatus() === 'open';
   return (
-    <Stack.Navigator
-      initialRouteName="SplashScreen"
-      // In a browser a card otherwise grows with its content instead of holding the window's height.
-      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-    >
-      {ROUTE_NAMES.map(stackScreen)}
-    </Stack.Navigator>
+    <View style={styles.stack} {...hiddenWhile(menuOpen)}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        // In a browser a card otherwise grows with its content instead of holding the window's height.
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      >
+        {ROUTE_NAMES.map(stackScreen)}
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
 
 const theme: Theme = {
   ...DefaultTheme,

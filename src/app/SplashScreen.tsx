@@ -33,7 +33,12 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => removeStartScreen, []);
 
   return (
-    <ScreenFrame testID="splash" navigation={navigation} contentStyle={styles.centre}>
+    <ScreenFrame
+      testID="splash"
+      heading="VYK Logistics"
+      navigation={navigation}
+      contentStyle={styles.centre}
+    >
       <Image
         source={Images.AppIcon}
         style={styles.icon}

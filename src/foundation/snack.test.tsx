@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { holds, landmarks } from '../testing/landmarks';
 import { wait } from '../testing/timers';
 import {
   dismissCustomSnack,
@@ -129,5 +130,28 @@ describe('message bar', () => {
     expect(screen.queryByText('Receiver Signature')).toBeNull();
     expect(screen.getAllByTestId('app.snack')).toHaveLength(1);
     expect(screen.getByText('Do Signature first.')).toBeTruthy();
+  });
+});
+
+describe('message bar for screen readers', () => {
+  it('stands in a polite status region that is there before the bar, as the offline notice too', async () => {
+    renderHost();
+    const [region, ...others] = landmarks('status');
+    expect(others).toEqual([]);
+    expect(region.props).toMatchObject({ 'aria-live': 'polite' });
+    act(() => showMySnack('Please enter mobile number', 0, '', '#FF4601'));
+    expect(holds(region, screen.getByText('Please enter mobile number'))).toBe(true);
+    act(() => showCustomSnack('No Internet Connection!', 1, '', 'red'));
+    expect(landmarks('status')).toEqual([region]);
+    expect(holds(region, screen.getByText('No Internet Connection!'))).toBe(true);
+  });
+
+  it('is read out on iOS, which has no live regions, once for each bar', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    expect(Platform.OS).toBe('ios');
+    renderHost();
+    act(() => showMySnack('Please enter mobile number', 0, '', '#FF4601'));
+    act(() => showMySnack('OTP sent', 0, '', 'green'));
+    expect(announce.mock.calls).toEqual([['Please enter mobile number'], ['OTP sent']]);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { createExternalStore } from '../core/externalStore';
@@ -110,36 +110,53 @@ export function SnackHost({ layer = false }: { layer?: boolean }) {
   const top = shown.useValue();
   const notice = held.useValue();
   const below = pinned.useValue();
-  if (covered && !layer) return null;
-  const bar = top ?? notice ?? below;
+  const hosting = !covered || layer;
+  const bar = hosting ? (top ?? notice ?? below) : null;
+  const barId = bar?.id;
+  const barText = bar?.text ?? '';
+  // iOS has no live regions: each new bar is read out as it comes.
+  useEffect(() => {
+    if (barId !== undefined && Platform.OS === 'ios')
+      AccessibilityInfo.announceForAccessibility(barText);
+  }, [barId, barText]);
+  if (!hosting) return null;
   const dismiss = top ? dismissSnack : notice ? dismissHeldSnack : dismissCustomSnack;
   const textColor = bar?.custom ? Color.colorBackground : Color.colorWhite;
   const fontFamily = bar?.custom ? FontFamily.PoppinsRegular : FontFamily.PoppinsMedium;
   return (
-    <Snackbar
-      testID="app.snack"
-      visible={bar !== null}
-      onDismiss={dismiss}
-      // Our own timers decide when a bar goes.
-      duration={Number.POSITIVE_INFINITY}
-      style={[styles.bar, { backgroundColor: bar?.color }]}
-      action={
-        bar?.action
-          ? {
-              label: bar.action,
-              onPress: dismiss,
-              textColor: Color.colorWhite,
-              labelStyle: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorWhite },
-            }
-          : undefined
-      }
+    // A status region that is there before its bar, so that screen readers read each bar out.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      testID="app.snack.region"
     >
-      {bar ? (
-        <Text testID="app.snack.text" style={{ color: textColor, fontFamily }}>
-          {bar.text}
-        </Text>
-      ) : null}
-    </Snackbar>
+      <Snackbar
+        testID="app.snack"
+        visible={bar !== null}
+        onDismiss={dismiss}
+        // Our own timers decide when a bar goes.
+        duration={Number.POSITIVE_INFINITY}
+        style={[styles.bar, { backgroundColor: bar?.color }]}
+        action={
+          bar?.action
+            ? {
+                label: bar.action,
+                onPress: dismiss,
+                textColor: Color.colorWhite,
+                labelStyle: { fontFamily: FontFamily.PoppinsMedium, color: Color.colorWhite },
+              }
+            : undefined
+        }
+      >
+        {bar ? (
+          <Text testID="app.snack.text" style={{ color: textColor, fontFamily }}>
+            {bar.text}
+          </Text>
+        ) : null}
+      </Snackbar>
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../session/routes';
+import { frameLandmarks } from './landmarks';
 import { headerTitles, openRoute, renderApp } from './renderApp';
 import { mockServer, routes } from './server';
 import { CUSTOMER_STORED, STAFF_STORED } from './stored';
@@ -90,6 +91,13 @@ export function describeEveryRoute(platform: typeof Platform.OS) {
         headers: headerTitles(),
       }).toMatchObject({
         shown: true,
+      });
+      expect(frameLandmarks()).toEqual({
+        mains: 1,
+        titles: 1,
+        extraBanners: 0,
+        titlesAstray: 0,
+        openMenus: 0,
       });
       expect(errors.mock.calls.filter(([message]) => !NOISE.test(String(message)))).toEqual([]);
     });

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../platform/keyboardAwareScroll';
 import { Color } from '../../core/theme';
 import { ProgressDialog } from './ProgressDialog';
+import { screenTitle } from './screenTitle';
 import { Toolbar, type ToolbarNavigation } from './Toolbar';
 
 type Props = {
@@ -12,6 +13,8 @@ type Props = {
   testID: string;
   /** The toolbar's title; a screen without one draws no toolbar. */
   title?: string;
+  /** What screen readers announce as the screen's title where it shows none of its own. */
+  heading?: string;
   /** The toolbar's back arrow rather than its menu icon. */
   back?: boolean;
   navigation: ToolbarNavigation;
@@ -31,11 +34,12 @@ type Props = {
 /**
  * The frame of every screen: pinned to its card (in a browser the card would otherwise grow with
  * its content instead of scrolling inside the window), the status bar's dark content over the
- * screen's background, the toolbar, the content, the overlay.
+ * screen's background, the toolbar (the banner), the content (the main landmark), the overlay.
  */
 export function ScreenFrame({
   testID,
   title,
+  heading,
   back = false,
   navigation,
   busy = false,
@@ -72,7 +76,14 @@ export function ScreenFrame({
       {title !== undefined ? (
         <Toolbar title={title} isBack={back} navigation={navigation} testID={`${testID}.toolbar`} />
       ) : null}
-      {content}
+      <View style={styles.body} role="main">
+        {heading !== undefined ? (
+          <Text {...screenTitle} style={styles.unseen}>
+            {heading}
+          </Text>
+        ) : null}
+        {content}
+      </View>
       <ProgressDialog visible={busy} testID={`${testID}.progress`} />
     </View>
   );
@@ -88,4 +99,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.colorBackground,
   },
   body: { flex: 1 },
+  // Heard, not seen: the screen's look stays as it is.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });

@@ -7,6 +7,7 @@ import { moderateScale, vScale } from '../../core/scale';
 import { Border, Color, shadow, Spacing, textStyle } from '../../core/theme';
 import { isAndroid } from '../utils';
 import { Icon } from '../../platform/iconFont/Icon';
+import { screenTitle } from './screenTitle';
 
 type Props = {
   /** The screen's namespace; the title row is `${testID}.title`. */
@@ -35,7 +36,7 @@ export function SignInCard({ testID, title, onTitlePress, children }: Props) {
           {isAndroid() ? null : (
             <Icon name="chevron-back" size={moderateScale(18)} color={Color.colorSecondaryFont} />
           )}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...screenTitle}>
             {title}
           </Text>
         </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Color, MainStyles } from '../../core/theme';
 import { Icon } from '../../platform/iconFont/Icon';
+import { screenTitle } from './screenTitle';
 
 export type ToolbarNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'dispatch'>;
 
@@ -16,7 +17,7 @@ type Props = {
 
 export function Toolbar({ title, isBack, navigation, style, testID = 'toolbar' }: Props) {
   return (
-    <View style={[MainStyles.headingWrapper, style]} testID={testID}>
+    <View style={[MainStyles.headingWrapper, style]} testID={testID} role="banner">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isBack ? 'Back' : 'Open menu'}
@@ -32,7 +33,7 @@ export function Toolbar({ title, isBack, navigation, style, testID = 'toolbar' }
           color={Color.colorPrimaryFont}
         />
       </Pressable>
-      <Text style={MainStyles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      <Text style={MainStyles.headerTitle} {...screenTitle} numberOfLines={1}>
         {title}
       </Text>
     </View>

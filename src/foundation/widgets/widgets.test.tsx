@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { StatusBar, Text } from 'react-native';
+
+import { holds, landmarks } from '../../testing/landmarks';
 
 import { Button } from './Button';
 import { ProgressDialog } from './ProgressDialog';
@@ -60,6 +62,66 @@ describe('ScreenFrame', () => {
     const bars = screen.UNSAFE_getAllByType(StatusBar);
     expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
   });
+
+  it.each<{
+    frame: string;
+    title?: string;
+    heading?: string;
+    scroll: 'none' | 'plain' | 'keyboard';
+    banners: number;
+    named: string;
+  }>([
+    {
+      frame: 'a toolbar',
+      title: 'Our Branches',
+      scroll: 'plain',
+      banners: 1,
+      named: 'Our Branches',
+    },
+    {
+      frame: 'a toolbar over fields',
+      title: 'Login',
+      scroll: 'keyboard',
+      banners: 1,
+      named: 'Login',
+    },
+    {
+      frame: 'no toolbar and a heard title',
+      heading: 'Location',
+      scroll: 'none',
+      banners: 0,
+      named: 'Location',
+    },
+  ])(
+    'with $frame: the toolbar is the banner, the title its heading, the content the one main landmark',
+    ({ title, heading, scroll, banners, named }) => {
+      const navigation = { goBack: jest.fn(), dispatch: jest.fn() };
+      render(
+        <ScreenFrame
+          testID="frame"
+          title={title}
+          heading={heading}
+          scroll={scroll}
+          navigation={navigation}
+        >
+          <Text>Branch list</Text>
+        </ScreenFrame>,
+      );
+      const [main, ...moreMains] = landmarks('main');
+      expect(moreMains).toHaveLength(0);
+      expect(holds(main, screen.getByText('Branch list'))).toBe(true);
+      const headings = screen.getAllByRole('header');
+      expect(headings.map((one) => [one.props.children, one.props['aria-level']])).toEqual([
+        [named, 1],
+      ]);
+      const banner = landmarks('banner');
+      expect(banner).toHaveLength(banners);
+      // The title heads the banner; a heard title heads the main landmark.
+      expect(holds(banner[0] ?? main, headings[0])).toBe(true);
+      // A banner is a landmark of its own, beside the main one.
+      expect(banner.filter((one) => holds(main, one))).toEqual([]);
+    },
+  );
 });
 
 describe('ThreeDots', () => {

@@ -13,6 +13,7 @@ import { useBusy } from '../../foundation/hooks';
 import { notifyError, notifyRefusal, notifySuccess } from '../../foundation/notify';
 import { Button } from '../../foundation/widgets/Button';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
+import { screenTitle } from '../../foundation/widgets/screenTitle';
 import { useHardwareBack } from '../../platform/hardwareBack';
 import { sendLogin, sendOtpVerification } from './exchanges';
 import { OtpBoxes } from './OtpBoxes';
@@ -134,7 +135,7 @@ export function OTPVerification({ navigation }: ScreenProps<'OTPVerification'>) 
       >
         <Image source={Images.BackArrow} style={styles.backIcon} resizeMode="contain" />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...screenTitle}>
         {Strings.PhoneVerification}
       </Text>
       <Text style={styles.subtitle}>{Strings.OTPMsg}</Text>

@@ -144,7 +144,7 @@ export function ShowLocation({ navigation, route }: ScreenProps<'ShowLocation'>)
   });
 
   return (
-    <ScreenFrame testID="showLocation" navigation={navigation}>
+    <ScreenFrame testID="showLocation" heading="Location" navigation={navigation}>
       <MapView
         key={position ? `${position.latitude},${position.longitude}` : 'none'}
         testID="showLocation.map"
