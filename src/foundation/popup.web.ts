@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-const TABBABLE =
-  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+import { isTabStop, tabStops } from '../platform/focusScope/tabStops';
 
 /**
  * Moves the keyboard focus into a popup as it opens: to `target` itself when it takes focus, else
@@ -9,7 +8,7 @@ const TABBABLE =
  */
 export function focusInto(target: unknown): void {
   if (!(target instanceof HTMLElement)) return;
-  const first = target.matches(TABBABLE) ? target : target.querySelector<HTMLElement>(TABBABLE);
+  const first = isTabStop(target) ? target : tabStops(target)[0];
   if (first) {
     first.focus();
     return;

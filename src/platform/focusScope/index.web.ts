@@ -1,32 +1,10 @@
 import { useEffect } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { reachable, tabStops } from './tabStops';
 import type { HiddenWhile, UseFocusScope } from './types';
 
 export * from './types';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function shown(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
-}
-
-function tabStops(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert]') && shown(element),
-  );
-}
-
-/** Whether focus given back to `element` lands on something the user sees and can reach. */
-function reachable(element: Element | null): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    element.closest('[inert], [aria-hidden="true"]') === null &&
-    shown(element)
-  );
-}
 
 const asElement = (ref: { current: unknown }) => ref.current as HTMLElement | null;
 
