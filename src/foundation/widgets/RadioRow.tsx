@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Spacing, textStyle } from '../../core/theme';
 
@@ -13,6 +12,7 @@ type Props = {
 /** One choice of a list: the chosen row is marked and ignores taps; another row becomes chosen. */
 export function RadioRow({ label, chosen, onChoose, testID }: Props) {
   const choose = chosen ? undefined : onChoose;
+  const markColor = chosen ? Color.colorPrimary : Color.colorSecondaryFont;
   return (
     <Pressable
       testID={testID}
@@ -23,30 +23,27 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
       onPress={choose}
       style={styles.row}
     >
-      {/* The Android mark on every platform: a ring with a dot, drawn without an icon font. The
-          row is the radio button; the mark inside it is neither a second one nor a Tab stop. */}
-      <RadioButton.Android
-        aria-hidden
-        focusable={false}
-        value={label}
-        status={chosen ? 'checked' : 'unchecked'}
-        color={Color.colorPrimary}
-        uncheckedColor={Color.colorSecondaryFont}
-        onPress={choose}
-        tabIndex={-1}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-      <Text
-        style={[styles.label, { color: chosen ? Color.colorPrimary : Color.colorSecondaryFont }]}
-      >
-        {label}
-      </Text>
+      {/* The Android mark on every platform: a ring with a dot. Drawn here rather than taken from
+          the controls kit, whose mark is a pressable radio of its own: the row is the radio. */}
+      <View style={[styles.ring, { borderColor: markColor }]}>
+        {chosen ? <View style={[styles.dot, { backgroundColor: markColor }]} /> : null}
+      </View>
+      <Text style={[styles.label, { color: markColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.v.xxs },
+  ring: {
+    width: 20,
+    height: 20,
+    margin: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   label: { ...textStyle('primaryMedium', 'large'), marginLeft: Spacing.h.xs },
 });
