@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
 });
 
 // The kit draws a field's icon as a button that focuses the field; these only decorate it.
-const DECORATION = { 'aria-hidden': true, focusable: false } as const;
+const DECORATION = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as const;
 
 // Both fields take the text as typed.
 const FIELD = {
