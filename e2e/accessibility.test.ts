@@ -26,7 +26,16 @@ type ScreenState = {
   as?: SignIn;
   /** Brings the screen into the state, after it is shown. */
   act?: (page: Page, stack: Stack) => Promise<void>;
+  /** The menu is open: the page behind it is hidden from screen readers on purpose. */
+  menuOpen?: boolean;
 };
+
+// Behind the open menu the page's main landmark and its title are out of reach until the menu
+// closes, as behind a modal dialog; everything else is still checked there.
+const HIDDEN_BEHIND_THE_MENU = new Set(['landmark-one-main', 'page-has-heading-one']);
+
+/** Waits until a dialog has opened as a named dialog, which the browser's modal makes it. */
+const dialogOpen = (page: Page, name: string) => page.getByRole('dialog', { name }).waitFor();
 
 async function chooseFrom(page: Page, testID: string, label: string, search?: string) {
   await page.getByTestId(testID).click();
@@ -65,7 +74,13 @@ async function lookUpLr(page: Page) {
 
 const STATES: ScreenState[] = [
   { name: 'dashboard', path: '/', heading: 'My Dashboard' },
-  { name: 'dashboard, drawer open', path: '/', heading: 'My Dashboard', act: openDrawer },
+  {
+    name: 'dashboard, drawer open',
+    path: '/',
+    heading: 'My Dashboard',
+    act: openDrawer,
+    menuOpen: true,
+  },
   {
     name: 'dashboard, a message bar shown',
     path: '/',
@@ -99,7 +114,7 @@ const STATES: ScreenState[] = [
     act: async (page, stack) => {
       await page.getByPlaceholder('Mobile Number').fill(loginNumber(page, stack));
       await page.getByTestId('login.sendOtp').click();
-      await page.getByText('Phone number confirmation', { exact: true }).waitFor();
+      await dialogOpen(page, 'Phone number confirmation');
     },
   },
   {
@@ -189,6 +204,7 @@ const STATES: ScreenState[] = [
     heading: 'My Dashboard',
     as: 'customer',
     act: openDrawer,
+    menuOpen: true,
   },
   {
     name: 'booking history with a firm chosen',
@@ -243,7 +259,7 @@ const STATES: ScreenState[] = [
         .first()
         .click();
       await page.getByTestId('tripWisePOD.pin.resend').click();
-      await page.getByRole('radio', { name: 'SMS' }).waitFor();
+      await dialogOpen(page, 'Resend Pin');
     },
   },
   {
@@ -259,6 +275,7 @@ const STATES: ScreenState[] = [
         .first()
         .click();
       await confirmPin(page, stack, 'tripWisePOD');
+      await dialogOpen(page, 'Receiver Signature');
     },
   },
   {
@@ -399,7 +416,9 @@ for (const [size, viewport] of [
           ).waitFor({ timeout: 15_000 });
           await state.act?.(page, stack);
           const { violations } = await new AxeBuilder({ page }).analyze();
-          const left = unexpected(violations);
+          const left = unexpected(violations).filter(
+            (violation) => !(state.menuOpen && HIDDEN_BEHIND_THE_MENU.has(violation.id)),
+          );
           assert.equal(
             left.length,
             0,
