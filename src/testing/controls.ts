@@ -120,20 +120,17 @@ function givenProps(node: ReactTestInstance): Props[] {
   return props;
 }
 
-export type Skip = (node: ReactTestInstance) => boolean;
-
 /**
  * What a screen reader would get wrong about the controls on the screen now: a control without a
  * name or a role, a checkbox, radio or tab without its state, a role outside its group, an icon
- * glyph read out. Elements hidden from screen readers are passed over, and so are the subtrees
- * that `skip` names.
+ * glyph read out. Elements hidden from screen readers are passed over.
  */
-export function controlFaults(skip: Skip = () => false): string[] {
+export function controlFaults(): string[] {
   const faults: string[] = [];
   // Each element is asked once whether it hides its subtree, not once for every element below it.
   const cache = new WeakMap<ReactTestInstance, boolean>();
   const visit = (node: ReactTestInstance) => {
-    if (skip(node) || isHiddenFromAccessibility(node, { cache })) return;
+    if (isHiddenFromAccessibility(node, { cache })) return;
     if (isHost(node)) {
       const role = roleOf(node.props);
       const where = () => located(node);

@@ -327,7 +327,6 @@ export const CONTROL_CASES: ControlCase[] = [
 /**
  * Opens every case on the platform the test file runs as and asks of every control on the screen
  * what a screen reader needs: a name, a role, its checked state, the group its role belongs in.
- * The closed drawer is left out: hiding it from screen readers is the drawer's own business.
  */
 export function describeEveryControl(platform: typeof Platform.OS) {
   beforeEach(() => {
@@ -348,7 +347,7 @@ export function describeEveryControl(platform: typeof Platform.OS) {
         await reach?.();
         const missing = shows.filter((testID) => screen.queryByTestId(testID) === null);
         expect({ route, missing }).toEqual({ route, missing: [] });
-        const faults = controlFaults((node) => node.props.testID === 'drawer');
+        const faults = controlFaults();
         expect({ route, faults }).toEqual({ route, faults: [] });
       },
     );
