@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { AccessibilityInfo, StatusBar, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { holds, landmarks } from '../../testing/landmarks';
 
 import { Button } from './Button';
+import { ModalCard } from './ModalCard';
 import { ProgressDialog } from './ProgressDialog';
 import { ScreenFrame } from './ScreenFrame';
 import { ThreeDots } from './ThreeDots';
@@ -24,6 +26,26 @@ describe('ProgressDialog', () => {
     rerender(<ProgressDialog visible={false} />);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('ModalCard on phones', () => {
+  it('says its name to the screen reader each time it opens, and shows nothing while closed', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const card = (visible: boolean) => (
+      <PaperProvider>
+        <ModalCard visible={visible} label="Receiver Signature" testID="card">
+          <Text>Sign here</Text>
+        </ModalCard>
+      </PaperProvider>
+    );
+    const { rerender } = render(card(false));
+    expect(screen.queryByText('Sign here')).toBeNull();
+    rerender(card(true));
+    expect(screen.getByText('Sign here')).toBeTruthy();
+    rerender(card(false));
+    rerender(card(true));
+    expect(announce.mock.calls).toEqual([['Receiver Signature'], ['Receiver Signature']]);
   });
 });
 
