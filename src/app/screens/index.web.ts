@@ -1,5 +1,6 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
 import { SplashScreen } from '../SplashScreen';
+import { whenIdle } from '../idle';
 import { lazyScreen } from './lazyScreen';
 import type { PodArea, ScreenTable, WarmUp } from './types';
 
@@ -45,11 +46,7 @@ export const SCREENS: ScreenTable = {
 
 /** The first lookup on the dashboard opens tracking: fetch its chunk while the dashboard is idle. */
 export const warmUp: WarmUp = () => {
-  const idle =
-    typeof window !== 'undefined' && 'requestIdleCallback' in window
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 3000 })
-      : (run: () => void) => setTimeout(run, 1000);
-  idle(() => {
+  whenIdle(() => {
     // Fetched but not run: running the map library would hold the dashboard for a long task.
     // The development server's page names no chunk, and there it is loaded whole.
     const chunk = document.querySelector<HTMLMetaElement>('meta[name="map-chunk"]')?.content;
