@@ -60,10 +60,15 @@ describe('the build’s files as the browser receives them', () => {
     await page.goto(session.stack.baseUrl);
     await dashboard(page);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    // An exchange's answer, and the worker, as the page would fetch them.
+    // An exchange's answer, the worker and the map's style sheet (the start links none; the map
+    // screens do), as the page would fetch them.
+    const mapStyle = await page.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[name="map-style"]')?.content,
+    );
+    assert.ok(mapStyle, 'the page names no map style sheet');
     await page.evaluate(
       (urls) => Promise.all(urls.map((url) => fetch(url).then((reply) => reply.text()))),
-      [END_POINT_PATHS.LATEST_NEWS, `/${SERVICE_WORKER}`],
+      [END_POINT_PATHS.LATEST_NEWS, `/${SERVICE_WORKER}`, mapStyle],
     );
 
     // Chromium keeps no body of the page itself once it has run: its file says how large it is.

@@ -152,6 +152,54 @@ describe('the start of the web app', () => {
     assert.deepEqual(lookups, [`${session.stack.baseUrl}${LOOKUP}?id=${lr}`]);
   });
 
+  it('leaves the drawer’s menu and the tracking code out of the start, and fetches the tracking chunk ahead', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.body.textContent?.includes('My Dashboard')) return;
+        (window as { dashboardAt?: number }).dashboardAt = performance.now();
+        watch.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true }),
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(session.stack.baseUrl);
+    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(pattern).test(entry.name)),
+      TRACKING_CHUNK.source,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(1000);
+    const dashboardAt = await page.evaluate(() => (window as { dashboardAt?: number }).dashboardAt);
+    const fetched = await resources(page);
+    // The map chunk links Leaflet's style sheet when it runs.
+    const mapStyleLinked = await page.evaluate(
+      () => document.querySelector('link[rel="stylesheet"][href*="leaflet"]') !== null,
+    );
+    const drawerPictures = fetched.filter((entry) =>
+      /\/drawer_[a-z_]+\.[0-9a-f]+\.png$/.test(entry.path),
+    );
+    assert.ok(dashboardAt !== undefined);
+    assert.equal(mapStyleLinked, false);
+    assert.ok(drawerPictures.length > 0, 'the menu was drawn once the page was idle');
+    for (const picture of drawerPictures)
+      assert.ok(
+        picture.start >= dashboardAt,
+        `${picture.path} at ${picture.start}, dashboard ${dashboardAt}`,
+      );
+
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.item.ContactUs').click();
+    await page.getByRole('heading', { name: 'Contact Us' }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
   it('keeps the map’s style sheet out of the page’s head, and styles the map with it', async () => {
     const html = await (await fetch(session.stack.baseUrl)).text();
     assert.doesNotMatch(html, /<link[^>]*rel="stylesheet"/);

@@ -9,6 +9,9 @@
 //   --lr LR      the tracking link's LR (one of the seed's tracked consignments)
 //   --accessibility   Lighthouse's accessibility score of both pages instead, and the audits
 //                that fail (one run each: the audit does not vary between runs)
+// For the tracking link it also times the consignment's status on screen, in the same applied
+// slow 4G and 4× as the visits: Lighthouse's simulation estimates only its own metrics, and a
+// mark the page set would come out in unthrottled time.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,7 +20,7 @@ import { parseArgs, promisify } from 'node:util';
 
 import { launch } from 'chrome-launcher';
 import type { Result } from 'lighthouse';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { TRACKING_FIXTURES } from '../server/seed/demo';
 import { startStack } from '../e2e/support/stack';
@@ -41,7 +44,7 @@ type Audit = {
   bytes: number;
 };
 
-type Visits = { first: number; repeat: number };
+type Visits = { first: number; repeat: number; status: number };
 
 const { values } = parseArgs({
   options: {
@@ -56,9 +59,51 @@ const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 const hasWorker = !values.url && fs.existsSync(path.join(values.dist, 'sw.js'));
 const PAGES = [
-  { label: '/', path: '/', shown: 'My Dashboard' },
-  { label: '/track/<LR>', path: `/track/${values.lr}`, shown: values.lr },
+  { label: '/', path: '/', shown: 'My Dashboard', timesStatus: false },
+  { label: '/track/<LR>', path: `/track/${values.lr}`, shown: values.lr, timesStatus: true },
 ];
+
+/** The consignment's status text, as the lookup gives it to the tracking screen. */
+async function statusOf(base: string, lr: string): Promise<string> {
+  const reply = await fetch(
+    `${base}/MobileAppServer/consignmentStatus?id=${encodeURIComponent(lr)}`,
+  );
+  const { consignmentStatus } = (await reply.json()) as { consignmentStatus?: unknown };
+  if (typeof consignmentStatus !== 'string' || consignmentStatus === '')
+    throw new Error(`${lr} has no status to wait for`);
+  return consignmentStatus;
+}
+
+/**
+ * Milliseconds from the start of the navigation to the first frame in which an element whose own
+ * text is `text` lies inside the window with a size of its own (the tracking sheet slides in).
+ */
+function whenOnScreen(target: Page, text: string): Promise<number> {
+  return target
+    .waitForFunction(
+      (wanted) => {
+        // textContent reads no layout, so the frames that find nothing stay cheap.
+        if (!document.body?.textContent?.includes(wanted)) return false;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue?.trim() !== wanted || !node.parentElement) continue;
+          const box = node.parentElement.getBoundingClientRect();
+          const inside =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom <= window.innerHeight &&
+            box.top >= 0 &&
+            box.right <= window.innerWidth &&
+            box.left >= 0;
+          if (inside) return performance.now();
+        }
+        return false;
+      },
+      text,
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
 
 // Lighthouse runs in a Node of its own: the functions it sends into the page must reach it as
 // written, without the helpers tsx puts into them.
@@ -98,28 +143,36 @@ async function audit(url: string, port: number): Promise<Audit> {
  * loads it again in the same profile: the first paint of each, on slow 4G at 4×. (Chromium
  * gives the start page no contentful-paint entry: its first screen is a picture alone.)
  */
-async function visits(browser: Browser, url: string, shown: string): Promise<Visits> {
+async function visits(
+  browser: Browser,
+  url: string,
+  shown: string,
+  status: string | null,
+): Promise<Visits> {
   const { context, page } = await benchPage(browser);
   try {
     const load = async (target: typeof page) => {
       const cdp = await context.newCDPSession(target);
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await target.goto(url);
+      // `commit` returns as soon as the page's own document arrives, so the wait below sees every frame.
+      await target.goto(url, { waitUntil: 'commit' });
+      const statusShown = status === null ? Promise.resolve(NaN) : whenOnScreen(target, status);
       await target.getByText(shown).first().waitFor({ timeout: 120_000 });
-      return target.evaluate(
+      const paint = await target.evaluate(
         () => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
       );
+      return { paint, status: await statusShown };
     };
-    const first = await load(page);
+    const { paint: first, status: statusTime } = await load(page);
     // A build without a worker is visited again with what the browser's cache kept.
     if (hasWorker)
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: 120_000,
       });
     await page.close();
-    const repeat = await load(await context.newPage());
-    return { first, repeat };
+    const { paint: repeat } = await load(await context.newPage());
+    return { first, repeat, status: statusTime };
   } finally {
     await context.close();
   }
@@ -140,13 +193,14 @@ async function measure() {
   const browser = await launchChromium();
   try {
     const results = [];
-    for (const { label, path, shown } of PAGES) {
+    for (const { label, path, shown, timesStatus } of PAGES) {
       const url = base + path;
+      const status = timesStatus ? await statusOf(base, values.lr) : null;
       const audits: Audit[] = [];
       const loads: Visits[] = [];
       for (let i = 0; i < runs; i++) {
         audits.push(await audit(url, chrome.port));
-        loads.push(await visits(browser, url, shown));
+        loads.push(await visits(browser, url, shown, status));
       }
       results.push({ label, audits, loads });
     }
@@ -159,6 +213,10 @@ async function measure() {
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const timesStatusOf = (loads: Visits[]) =>
+  loads.some((load) => Number.isNaN(load.status))
+    ? '—'
+    : s(median(loads.map((load) => load.status)));
 
 function report(results: Awaited<ReturnType<typeof measure>>) {
   const columns = [
@@ -171,6 +229,7 @@ function report(results: Awaited<ReturnType<typeof measure>>) {
     'bytes',
     'first visit (4G, 4×)',
     'repeat visit',
+    'status on screen',
   ];
   const rows = results.map(({ label, audits, loads }) => {
     const of = (pick: (audit: Audit) => number) => median(audits.map(pick));
@@ -184,6 +243,7 @@ function report(results: Awaited<ReturnType<typeof measure>>) {
       `${Math.round(of((audit) => audit.bytes) / 1024).toLocaleString('en')} KiB`,
       s(median(loads.map((load) => load.first))),
       s(median(loads.map((load) => load.repeat))),
+      timesStatusOf(loads),
     ];
   });
   const widths = columns.map((title, c) =>
@@ -194,7 +254,8 @@ function report(results: Awaited<ReturnType<typeof measure>>) {
   console.log(
     `Lighthouse's mobile audit (simulated slow 4G, ${CPU_SLOWDOWN}× CPU), medians of ${runs} ` +
       'runs; the last two columns: first paint in Chromium with slow 4G and ' +
-      `${CPU_SLOWDOWN}× applied, a fresh profile and then the same one again with its service worker:`,
+      `${CPU_SLOWDOWN}× applied, a fresh profile and then the same one again with its service worker; ` +
+      "the status on screen: from the first visit's navigation to the frame that shows it:",
   );
   console.log(line(columns));
   for (const row of rows) console.log(line(row));

@@ -79,6 +79,8 @@ export function rewriteStartPath(dist, { root = process.cwd(), env = process.env
   const head = [
     // The map module links it when the map screens' chunk runs.
     `<meta name="map-style" content="${style}">`,
+    // The dashboard fetches it ahead of the first lookup, without running it.
+    `<meta name="map-chunk" content="${chunk}">`,
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
     ),

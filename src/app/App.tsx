@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -17,6 +16,7 @@ import { Color, shadow } from '../core/theme';
 import MaterialIcon from '../platform/iconFont/MaterialIcon';
 import { FONTS } from './fonts';
 import { fontsReady } from './fontsReady';
+import { GestureRoot } from './GestureRoot';
 import { Navigator } from './Navigator';
 import { registerServiceWorker } from './serviceWorker';
 import { makeStore, type AppStore } from '../session/store';
@@ -42,7 +42,7 @@ export default function App({ store: given }: { store?: AppStore }) {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PageColumn>
             <PaperProvider settings={PAPER_SETTINGS}>
@@ -54,7 +54,7 @@ export default function App({ store: given }: { store?: AppStore }) {
             </PaperProvider>
           </PageColumn>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

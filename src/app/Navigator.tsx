@@ -26,6 +26,7 @@ import { restoreAtStart } from './restore';
 import { resumeOutbox } from './resumeOutbox';
 import { SCREENS, warmUp } from './screens';
 import { removeStartScreen } from './startScreen';
+import { WhenDrawerShown } from './WhenDrawerShown';
 import type { ScreenTable } from './screens/types';
 import { setUserData } from '../session/store';
 
@@ -158,7 +159,11 @@ export function Navigator() {
       onStateChange={onStateChange}
     >
       <Drawer.Navigator
-        drawerContent={(props) => <DrawerMenu {...props} />}
+        drawerContent={(props) => (
+          <WhenDrawerShown>
+            <DrawerMenu {...props} />
+          </WhenDrawerShown>
+        )}
         screenOptions={{
           headerShown: false,
           // Only the toolbar's menu icon opens it.

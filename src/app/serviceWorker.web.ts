@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /** The worker the web build writes beside the page (scripts/service-worker.mjs). */
 const WORKER = '/sw.js';
 
@@ -14,7 +16,7 @@ export function registerServiceWorker(): void {
   const { serviceWorker } = navigator;
   reloadWhenChunksAreGone(serviceWorker);
   const register = () =>
-    requestIdle(() => {
+    whenIdle(() => {
       serviceWorker.register(WORKER).catch(() => undefined);
     });
   if (document.readyState === 'complete') register();
@@ -45,9 +47,4 @@ function reloadWhenChunksAreGone(serviceWorker: ServiceWorkerContainer) {
       true,
     );
   });
-}
-
-function requestIdle(run: () => void) {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
 }

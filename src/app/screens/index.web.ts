@@ -1,5 +1,6 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
 import { SplashScreen } from '../SplashScreen';
+import { whenIdle } from '../idle';
 import { lazyScreen } from './lazyScreen';
 import type { PodArea, ScreenTable, WarmUp } from './types';
 
@@ -43,13 +44,18 @@ export const SCREENS: ScreenTable = {
   PendingPODs: lazyScreen(() => pod().then((m) => m.PendingPODs)),
 };
 
-/** The first lookup on the dashboard opens tracking: fetch it while the dashboard is idle. */
+/** The first lookup on the dashboard opens tracking: fetch its chunk while the dashboard is idle. */
 export const warmUp: WarmUp = () => {
-  const idle =
-    typeof window !== 'undefined' && 'requestIdleCallback' in window
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 3000 })
-      : (run: () => void) => setTimeout(run, 1000);
-  idle(() => void BookingTracking.preload());
+  whenIdle(() => {
+    // Fetched but not run: running the map library would hold the dashboard for a long task.
+    // The development server's page names no chunk, and there it is loaded whole.
+    const chunk = document.querySelector<HTMLMetaElement>('meta[name="map-chunk"]')?.content;
+    if (!chunk) return void BookingTracking.preload();
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.href = chunk;
+    document.head.appendChild(link);
+  });
 };
 
 /** The POD screens' chunk, for the start that resumes the outbox. */
