@@ -15,9 +15,8 @@ describe('browser date picker', () => {
   it('opens on the date, moves between months and confirms the day chosen', async () => {
     const { events } = await renderPicker(new Date(2025, 2, 31));
     expect(screen.getByRole('header', { name: 'March 2025' })).toBeTruthy();
-    expect(screen.getByLabelText('31 March 2025').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByLabelText('31 March 2025').props['aria-pressed']).toBe(true);
+    expect(screen.getByLabelText('30 March 2025').props['aria-pressed']).toBe(false);
     fireEvent.press(screen.getByLabelText('Previous month'));
     fireEvent.press(screen.getByLabelText('Previous month'));
     fireEvent.press(screen.getByLabelText('Previous month'));

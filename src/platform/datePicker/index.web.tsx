@@ -58,7 +58,8 @@ function Calendar({ value, onConfirm, onCancel, testID }: DatePickerProps) {
                 key={column}
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(page.year, page.month, day)}
-                accessibilityState={{ selected: isChosen(day) }}
+                // Browsers read a button's state from aria-pressed alone.
+                aria-pressed={isChosen(day)}
                 onPress={() => setChosen(new Date(page.year, page.month, day))}
                 style={[styles.cell, isChosen(day) && styles.chosen]}
               >
