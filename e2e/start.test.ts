@@ -110,23 +110,48 @@ describe('the start of the web app', () => {
     assert.equal(marks.emptyFrames, 0);
   });
 
-  it('fetches each font once, the icon font as the small WOFF2 file', async () => {
-    const context = await session.browser.newContext({ viewport: PHONE });
+  it('downloads each font once, the icon font as the small WOFF2 file, though another loads later', async () => {
+    // Without the worker, whose downloads the page does not see.
+    const context = await session.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
+    // What came over the network, not from the browser's cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     const fonts: string[] = [];
-    page.on('request', (request) => {
-      if (/\.(?:ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    const fromMemory = new Set<string>();
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => fromMemory.add(requestId));
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      const isFont = /\.(?:ttf|otf|woff2?)$/.test(new URL(response.url).pathname);
+      if (isFont && !response.fromDiskCache && !fromMemory.has(requestId)) fonts.push(response.url);
     });
     await page.goto(session.stack.baseUrl);
     await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => document.fonts.check('16px ionicons'));
-    // The icons drawn, and a moment for any late second fetch.
-    await page.getByTestId('dashboard.toolbar.menu').waitFor();
+    // The staff sign-in's fields draw the controls kit's icons, whose font loads on first use.
+    await page.getByTestId('dashboard.toolbar.menu').click();
+    await page.getByTestId('drawer.item.PODLogin').click();
+    await page.getByPlaceholder('Enter password').waitFor();
+    await page.waitForFunction(() => document.fonts.check('16px material-community'));
     await page.waitForTimeout(1000);
     await context.close();
-    assert.equal(new Set(fonts).size, fonts.length, `fetched:\n${fonts.join('\n')}`);
-    assert.equal(fonts.length, 5, `fetched:\n${fonts.join('\n')}`);
-    assert.ok(fonts.some((url) => /ionicons\.[0-9a-f]+\.woff2$/.test(url)));
+    const names = fonts.map((url) =>
+      new URL(url).pathname
+        .split('/')
+        .pop()!
+        .replace(/\.[0-9a-f]{32}\./, '.'),
+    );
+    assert.deepEqual(
+      [...names].sort(),
+      [
+        'MaterialCommunityIcons.ttf',
+        'ionicons.woff2',
+        'poppins-latin-400-normal.woff2',
+        'poppins-latin-500-normal.woff2',
+        'poppins-latin-600-normal.woff2',
+        'poppins-latin-700-normal.woff2',
+      ],
+      `downloaded:\n${fonts.join('\n')}`,
+    );
   });
 
   it('fetches a tracking link’s chunk and lookup with the page, before the app’s script has come', async () => {
