@@ -36,6 +36,9 @@ describe('tracking in the browser', () => {
 
     const sheet = page.getByTestId('tracking.sheet');
     await sheet.getByText('Tracking Data').waitFor();
+    // The screen's title is its one level-one heading; the sheet's sits below it.
+    await sheet.getByRole('heading', { level: 2, name: 'Tracking Data' }).waitFor();
+    assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
     for (const label of ['LR No:', 'Number Of Articles :', 'Status :', 'Route :', 'ETA :'])
       await sheet.getByText(label, { exact: true }).waitFor();
     await sheet.getByText(TRACKING_FIXTURES.live, { exact: true }).waitFor();

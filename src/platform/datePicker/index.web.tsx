@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { hScale, moderateScale } from '../../core/scale';
 import { Color, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
@@ -7,6 +7,9 @@ import { dayLabel, monthGrid, MONTH_NAMES, shiftMonth, WEEKDAYS } from './calend
 import { inPickerModal, PickerCard } from './PickerCard';
 import type { DatePickerComponent, DatePickerProps } from './types';
 import { Icon } from '../iconFont/Icon';
+
+// A heading inside the dialog, below the screen's own title; react-native-web reads aria-level.
+const MONTH_HEADING = { accessibilityRole: 'header', 'aria-level': 2 } as TextProps;
 
 export * from './types';
 
@@ -30,7 +33,7 @@ function Calendar({ value, onConfirm, onCancel, testID }: DatePickerProps) {
         >
           <Icon name="chevron-back" size={moderateScale(20)} color={Color.colorPrimaryFont} />
         </Pressable>
-        <Text style={styles.month} accessibilityRole="header">
+        <Text style={styles.month} {...MONTH_HEADING}>
           {`${MONTH_NAMES[page.month]} ${page.year}`}
         </Text>
         <Pressable

@@ -13,6 +13,7 @@ import { BottomSheet } from '../../foundation/widgets/BottomSheet';
 import { LookupField } from '../../foundation/widgets/LookupField';
 import { ScreenFrame } from '../../foundation/widgets/ScreenFrame';
 import { TapToOpen } from '../../foundation/widgets/SheetWidgets';
+import { sectionTitle } from '../../foundation/widgets/screenTitle';
 import { MapView, type MapMarker } from '../../platform/map';
 import { CalloutCard } from './CalloutCard';
 import {
@@ -172,7 +173,7 @@ function TrackingDetails({ record, onClose }: { record: TrackingRecord; onClose:
   return (
     <View style={styles.details}>
       <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} {...sectionTitle}>
           {Strings.TrackingData}
         </Text>
         <Pressable
