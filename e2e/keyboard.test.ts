@@ -62,19 +62,31 @@ describe('the main tasks by keyboard alone, with the focus shown at every step',
   });
 
   it('asks for the code for the mobile number, then puts focus in the first box, where a paste fills all six', async () => {
+    // The booking history below signs in the first customer through the server.
     const customer = stack.signIns.customers[3];
-    await page.getByTestId('dashboard.toolbar.menu').click();
-    await page.getByTestId('drawer.login').click();
-    await page.getByPlaceholder('Mobile Number').fill(customer.mobile);
-    await page.getByPlaceholder('Mobile Number').press('Enter');
-    await page.getByText('Phone number confirmation', { exact: true }).waitFor();
-    await page.getByText('Ok', { exact: true }).click();
+    await tabTo(page, 'button', 'Open menu');
+    await press(page, 'Enter');
+    await tabTo(page, 'button', 'Login');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await tabTo(page, 'input', 'Mobile Number');
+    await typeIn(page, customer.mobile);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Phone number confirmation' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await focusShown(page, 'the confirmation');
+    await tabTo(page, 'button', 'Ok');
+    await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Login Verification' }).waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'OTP digit 1',
       null,
       { timeout: 3000 },
     );
+    // The confirmation fades out after the screen has put the focus in its first box.
+    await page.getByText('Phone number confirmation').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'OTP digit 1');
+    await focusShown(page, 'the first box');
     const code = stack.latestCode(customer.mobile, 'otp')!;
     await page.keyboard.insertText(code);
     for (let box = 1; box <= 6; box++) {
