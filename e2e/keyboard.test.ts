@@ -112,6 +112,7 @@ describe('the main tasks by keyboard alone, with the focus shown at every step',
   it('moves from the staff user name to the password, signs in, ticks an LR of a trip, has the PIN sent and validates it', async () => {
     const staff = stack.signIns.staff.find((s) => s.office === 'CHENNAI')!;
     await page.goto(`${stack.baseUrl}/staff-login`);
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     await tabTo(page, 'input', 'Enter username');
     await typeIn(page, staff.loginId);
     await press(page, 'Enter');

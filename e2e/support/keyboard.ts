@@ -101,15 +101,15 @@ export async function press(page: Page, key: string) {
   await focusShown(page, key);
 }
 
-/** Presses Tab until the element with this role and name has the focus, checking each stop. */
+/** Presses Tab until the element with this role and name has the focus; each stop must show it. */
 export async function tabTo(page: Page, role: string, name: string | RegExp, key = 'Tab') {
   for (let stop = 0; stop < 60; stop++) {
     await page.keyboard.press(key);
     const now = await focused(page);
-    if (now.role === role && (typeof name === 'string' ? now.name === name : name.test(now.name))) {
-      await focusShown(page, `${key} to the ${role} "${name}"`);
+    // Past the last stop the browser's own controls have the focus, not the page.
+    if (now.role !== 'body') await focusShown(page, `${key} on the way to the ${role} "${name}"`);
+    if (now.role === role && (typeof name === 'string' ? now.name === name : name.test(now.name)))
       return;
-    }
   }
   assert.fail(`no ${key} stop is the ${role} "${name}"`);
 }
