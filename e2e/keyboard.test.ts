@@ -131,14 +131,14 @@ describe('the main tasks by keyboard alone, with the focus shown at every step',
     await first.waitFor();
     const lr = /^Select ([A-Z]+\d+)$/.exec((await first.getAttribute('aria-label'))!)![1];
     await tabTo(page, 'checkbox', `Select ${lr}`);
-    await press(page, 'Enter');
+    await press(page, ' ');
     await page.getByRole('checkbox', { name: `Select ${lr}`, checked: true }).waitFor();
 
     await tabTo(page, 'button', 'Resend Pin');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Resend Pin' }).waitFor();
     await tabTo(page, 'radio', 'SMS');
-    await press(page, 'Enter');
+    await press(page, ' ');
     await page.getByRole('radio', { name: 'SMS', checked: true }).waitFor();
     await tabTo(page, 'button', 'Send');
     await page.keyboard.press('Enter');
