@@ -75,9 +75,7 @@ export async function watchFocus(page: Page) {
  * of its own or, for a text field, a field outline that differs from the one it had unfocused.
  */
 export async function focusShown(page: Page, step = '') {
-  // The app restyles a field in a render after the focus event.
-  await page.waitForTimeout(50);
-  const seen = await page.evaluate(() => {
+  const look = () => {
     const element = document.activeElement;
     if (!element || element === document.body) return { what: 'nothing', shown: false };
     const what = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${
@@ -91,7 +89,14 @@ export async function focusShown(page: Page, step = '') {
     if (!element.matches('input, textarea')) return { what, shown: false };
     const before = window.unfocusedLook?.get(element);
     return { what, shown: before !== undefined && before !== window.fieldLook?.(element) };
-  });
+  };
+  // The app restyles a field in a render after the focus event, later on a busy machine.
+  const shown = await page
+    .waitForFunction(`(${look.toString()})().shown`, null, { timeout: 1000, polling: 50 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) return;
+  const seen = await page.evaluate(look);
   assert.ok(seen.shown, `${step ? `${step}: ` : ''}the focused ${seen.what} shows no focus`);
 }
 
