@@ -6,16 +6,14 @@ import type { Result } from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { podFixtures, TRACKING_FIXTURES } from '../server/seed/demo';
-import { PATHS } from '../server/src/paths';
 import { isKnownPair } from './support/contrastPairs';
 import { confirmPin } from './support/pod';
 import { PHONE, startSession } from './support/session';
+import { signedInContext, storedSignIns, type SignIn } from './support/signIns';
 import type { Stack } from './support/stack';
 
 const WIDE = { width: 1280, height: 800 };
 const CHN = podFixtures('CHN');
-
-type SignIn = 'none' | 'customer' | 'staff';
 
 type ScreenState = {
   name: string;
@@ -316,43 +314,6 @@ const STATES: ScreenState[] = [
   },
 ];
 
-async function getJson(stack: Stack, path: string, query: Record<string, string>) {
-  const reply = await fetch(`${stack.baseUrl}${path}?${new URLSearchParams(query)}`);
-  return reply.json();
-}
-
-/** The key-value store as each sign-in leaves it, signed in through the server. */
-async function storedSignIns(stack: Stack): Promise<Record<SignIn, Record<string, string>>> {
-  const customer = stack.signIns.customers[0];
-  await getJson(stack, PATHS.LOGIN, { mobileNo: customer.mobile });
-  const signIn = await getJson(stack, PATHS.OTP_VERIFICATION, {
-    mobileNo: customer.mobile,
-    otp: stack.latestCode(customer.mobile, 'otp') ?? '',
-  });
-  assert.equal(signIn.status, 1);
-  const staff = stack.signIns.staff.find((s) => s.office === 'CHENNAI')!;
-  const record = await getJson(stack, PATHS.POD_LOGIN, {
-    loginid: staff.loginId,
-    loginpwd: staff.password,
-  });
-  assert.equal(record.status, 1);
-  return {
-    none: {},
-    customer: {
-      user_data: JSON.stringify(signIn),
-      mobile_no: customer.mobile,
-      is_login: 'true',
-      loggedin_user_type: '1',
-    },
-    staff: {
-      user_data: JSON.stringify(record),
-      mobile_no: record.office,
-      is_login: 'true',
-      loggedin_user_type: '2',
-    },
-  };
-}
-
 /** The violations axe finds, less the colour pairs the app keeps for now. */
 function unexpected(violations: Result[]): Result[] {
   return violations
@@ -391,11 +352,7 @@ for (const [size, viewport] of [
       signIns ??= storedSignIns(session.stack);
       const stored = await signIns;
       for (const signIn of ['none', 'customer', 'staff'] as const) {
-        const context = await session.browser.newContext({ viewport });
-        await context.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        }, stored[signIn]);
-        contexts.set(signIn, context);
+        contexts.set(signIn, await signedInContext(session, stored[signIn], viewport));
       }
     });
 

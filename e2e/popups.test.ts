@@ -1,39 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { podFixtures } from '../server/seed/demo';
+import { activeOption, focused, tabTo } from './support/keyboard';
 import { signInStaff } from './support/pod';
 import { openPage, PHONE, startSession } from './support/session';
-
-/** The focused element's role and name, as a screen reader would announce it. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    return {
-      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? '',
-      name: element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? '',
-    };
-  });
-
-/** Presses Tab until the element with this role and name has the focus. */
-async function tabTo(page: Page, role: string, name: string | RegExp) {
-  for (let stop = 0; stop < 60; stop++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (now.role === role && (typeof name === 'string' ? now.name === name : name.test(now.name)))
-      return;
-  }
-  assert.fail(`no Tab stop is the ${role} "${name}"`);
-}
-
-/** The name of the option the search field makes active, or null when none is. */
-const activeOption = (page: Page) =>
-  page.evaluate(() => {
-    const id = document.activeElement?.getAttribute('aria-activedescendant');
-    return id ? (document.getElementById(id)?.getAttribute('aria-label') ?? '?') : null;
-  });
 
 describe('popups by keyboard alone', () => {
   const session = startSession();

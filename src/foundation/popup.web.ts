@@ -23,9 +23,11 @@ export function focusInto(target: unknown): void {
 const recent: HTMLElement[] = [];
 const KEPT = 20;
 
+// Noted on `focus`, which comes before `focusin`: a modal that is still fading out may move the
+// focus back into itself from its own `focus` listener, and then `focusin` never comes.
 if (typeof document !== 'undefined') {
   document.addEventListener(
-    'focusin',
+    'focus',
     (event) => {
       if (!(event.target instanceof HTMLElement)) return;
       recent.push(event.target);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Spacing, textStyle } from '../../core/theme';
+import { pressOnSpace } from './spaceKey';
 
 type Props = {
   label: string;
@@ -21,6 +22,7 @@ export function RadioRow({ label, chosen, onChoose, testID }: Props) {
       aria-checked={chosen}
       accessibilityLabel={label}
       onPress={choose}
+      {...pressOnSpace(choose)}
       style={styles.row}
     >
       {/* The Android mark on every platform: a ring with a dot. Drawn here rather than taken from

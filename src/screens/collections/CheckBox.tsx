@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { moderateScale } from '../../core/scale';
 import { Color, Spacing, textStyle } from '../../core/theme';
+import { pressOnSpace } from '../../foundation/widgets/spaceKey';
 import { Icon } from '../../platform/iconFont/Icon';
 
 type Props = {
@@ -24,6 +25,7 @@ export function CheckBox({ checked, onPress, label, accessibilityLabel, style, t
       accessibilityLabel={accessibilityLabel ?? label}
       hitSlop={Spacing.h.sm}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={[styles.row, style]}
     >
       <Icon

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hScale, moderateScale } from '../../core/scale';
 import { Color, Spacing, textStyle } from '../../core/theme';
+import { pressOnSpace } from '../../foundation/widgets/spaceKey';
 
 export type Option = { id: string; label: string };
 
@@ -28,6 +29,7 @@ export function OptionButtons({ options, selected, onSelect, layout, testID }: P
             aria-checked={on}
             accessibilityLabel={option.label}
             onPress={() => onSelect(option.id)}
+            {...pressOnSpace(() => onSelect(option.id))}
             style={styles.option}
           >
             <View style={[styles.ring, on && styles.ringOn]}>

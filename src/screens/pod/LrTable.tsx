@@ -4,6 +4,7 @@ import { DataTable, IconButton } from 'react-native-paper';
 
 import { moderateScale, vScale } from '../../core/scale';
 import { Border, Color, FontFamily, Spacing, TextSize, textStyle } from '../../core/theme';
+import { pressOnSpace } from '../../foundation/widgets/spaceKey';
 import { Icon } from '../../platform/iconFont/Icon';
 import { clampPage, pageCount, pageLabel, pageRows, PAGE_SIZE, selectedLine } from './paging';
 import type { LrRecord } from './records';
@@ -138,6 +139,7 @@ function TickBox(props: { checked: boolean; onPress: () => void; label: string; 
       aria-checked={props.checked}
       accessibilityLabel={props.label}
       onPress={props.onPress}
+      {...pressOnSpace(props.onPress)}
       hitSlop={Spacing.h.xs}
     >
       <Icon
