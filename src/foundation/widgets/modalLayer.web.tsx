@@ -30,12 +30,14 @@ export function ModalLayer({
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      // Not faded in: the modal becomes a dialog, traps the focus and calls onShow only once its
+      // fade's animationend arrives, and on a loaded machine it once never did.
+      animationType="none"
       testID={testID}
       accessibilityLabel={label}
       onRequestClose={() => cancel?.()}
       onShow={() => focusInto(content.current)}
-      // After the fade, when the card has left the page.
+      // When the card has left the page.
       onDismiss={returnFocusSoon}
     >
       {/* The veil: a tap on it closes a dismissable card; never a Tab stop. */}
