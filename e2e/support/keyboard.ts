@@ -109,6 +109,9 @@ export async function press(page: Page, key: string) {
 /** Presses Tab until the element with this role and name has the focus; each stop must show it. */
 export async function tabTo(page: Page, role: string, name: string | RegExp, key = 'Tab') {
   for (let stop = 0; stop < 60; stop++) {
+    // While the progress overlay is up (a screen's first request, slow on a busy machine), it
+    // holds the focus and the screen takes no keys.
+    await page.locator('[data-testid$="progress"]').first().waitFor({ state: 'detached' });
     await page.keyboard.press(key);
     const now = await focused(page);
     // Past the last stop the browser's own controls have the focus, not the page.
