@@ -6,6 +6,10 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
 const PAPER_ICON = path.join(__dirname, 'src', 'platform', 'iconFont', 'MaterialIcon.tsx');
+const INTERACTION_MANAGER = {
+  type: 'sourceFile',
+  filePath: path.join(__dirname, 'src', 'platform', 'webSubstitutes', 'interactionManager.js'),
+};
 
 // What browsers get instead of an import that a library makes for an optional part the web app
 // does not use, so that the part stays out of the start of the app. Keyed by the importing
@@ -24,6 +28,10 @@ const WEB_SUBSTITUTES = {
   // browser nothing else uses reanimated (the drawer's web view needs none), and without it the
   // library runs them on the JS thread, as browsers do anyway. Reanimated is 430 KB.
   'react-native-gesture-handler': { 'react-native-reanimated': { type: 'empty' } },
+  // A namespace import of React Native, which browsers get as react-native-web's whole index; their
+  // other imports name what they use and get one export each.
+  '@react-navigation/stack': { 'react-native-web/dist/index': INTERACTION_MANAGER },
+  'react-native-drawer-layout': { 'react-native-web/dist/index': INTERACTION_MANAGER },
 };
 
 function importingPackage(file) {
