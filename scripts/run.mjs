@@ -18,7 +18,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
-import { rewriteStartPath } from './start-path.mjs';
+import { compileEagerly, rewriteStartPath } from './start-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const isRoot = process.getuid?.() === 0;
@@ -122,7 +122,7 @@ export async function ensureWebBuild() {
   const sources = Math.max(...WEB_SOURCES.map((path) => newest(join(root, path))));
   // A build from before the compressed twins, the start path's preloads or the service worker lacks
   // them: it is made again.
-  const stamp = `${webBuildStamp()}\ncompressed\nstart-path\nservice worker`;
+  const stamp = `${webBuildStamp()}\ncompressed\nstart-path\neager compile\nservice worker`;
   const recorded = existsSync(WEB_STAMP) ? readFileSync(WEB_STAMP, 'utf8') : null;
   if (built > sources && recorded === stamp) return;
   run(
@@ -136,6 +136,7 @@ export async function ensureWebBuild() {
   );
   // The worker keeps the page as it is finally served, so it is written after the rewrite.
   rewriteStartPath(join(root, 'dist'), { root });
+  compileEagerly(join(root, 'dist'));
   await serviceWorker(join(root, 'dist'));
   const compressed = await precompress(join(root, 'dist'));
   console.log(`  brotli and gzip twins written for ${compressed.length} files`);

@@ -57,6 +57,21 @@ function trackingPreloads(chunk, style, lookup) {
     </script>`;
 }
 
+// Chromium then compiles a script's functions while it downloads, on a thread of its own, instead
+// of one by one on the page's thread when each is first called; the app's scripts run nearly all of
+// theirs as they load. Other browsers read it as a comment.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks every script of the build for compiling as it downloads; returns how many it marked. */
+export function compileEagerly(dist) {
+  const scripts = files(join(dist, '_expo')).filter((file) => file.endsWith('.js'));
+  for (const file of scripts) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
+  }
+  return scripts.length;
+}
+
 export function rewriteStartPath(dist, { root = process.cwd(), env = process.env } = {}) {
   const all = files(dist);
   const named = (pattern) => all.filter((file) => pattern.test(file.split(sep).pop()));
