@@ -6,6 +6,7 @@ import {
   initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaInsets,
+  type Metrics,
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -26,6 +27,17 @@ LogBox.ignoreAllLogs();
 
 const PAPER_SETTINGS = { rippleEffectEnabled: false, icon: MaterialIcon };
 
+// Without metrics the provider draws nothing until it has measured the page, and then the whole
+// app in one long task. A browser's insets are nearly always 0, and the measurement corrects them.
+const START_METRICS: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : null);
+
 export default function App({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? makeStore());
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -43,7 +55,7 @@ export default function App({ store: given }: { store?: AppStore }) {
   return (
     <Provider store={store}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={START_METRICS}>
           <PageColumn>
             <PaperProvider settings={PAPER_SETTINGS}>
               <SafeFrame>
