@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { start } from './src/app/start';
 
-import App from './src/app/App';
-
-// Expo's hosts start "main"; a plain React Native host starts the app by its own name.
-AppRegistry.registerComponent('VYKLogistics', () => App);
-registerRootComponent(App);
+start();

@@ -1,6 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { whenIdle } from './idle';
 
@@ -23,7 +23,7 @@ export function WhenDrawerShown({ children }: { children: ReactNode }) {
   const started = useNavigationState(pastStart);
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (started && !idle) return whenIdle(() => setIdle(true));
+    if (started && !idle) return whenIdle(() => startTransition(() => setIdle(true)));
   }, [started, idle]);
   return open || idle ? <>{children}</> : null;
 }
