@@ -87,7 +87,8 @@ describe('the app as a web page', () => {
       await page.getByTestId('tracking.search.input').inputValue(),
       TRACKING_FIXTURES.delivered,
     );
-    // The dashboard lies below it, so that going back stays in the app.
+    // The dashboard lies below it, so that going back stays in the app; it is drawn once shown.
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
     await page.getByTestId('tracking.toolbar.back').click();
     await page.getByTestId('dashboard').waitFor();
     await context.close();

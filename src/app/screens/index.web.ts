@@ -1,6 +1,7 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
 import { SplashScreen } from '../SplashScreen';
 import { whenIdle } from '../idle';
+import { drawnOnceShown } from './drawnOnceShown';
 import { lazyScreen } from './lazyScreen';
 import type { PodArea, ScreenTable, WarmUp } from './types';
 
@@ -19,7 +20,7 @@ const BookingTracking = lazyScreen(() => maps().then((m) => m.BookingTracking));
 
 export const SCREENS: ScreenTable = {
   SplashScreen,
-  Dashboard,
+  Dashboard: drawnOnceShown(Dashboard),
   Login: lazyScreen(() => signin().then((m) => m.Login)),
   OTPVerification: lazyScreen(() => signin().then((m) => m.OTPVerification)),
   LatestNews: lazyScreen(() => info().then((m) => m.LatestNews)),
