@@ -1,5 +1,6 @@
 /** One step of the start: loads a part of the app's code; its name shows in performance traces. */
 export type Step = readonly [name: string, run: () => unknown];
+// A step that returns a promise is waited for: its part comes in a chunk of its own.
 
 /** Resolves in a task of its own, after what the browser has waiting (input, paint). */
 export function nextTask(): Promise<void> {
@@ -27,7 +28,7 @@ export async function runInSteps(
     const mark = `start: ${name}`;
     globalThis.performance?.mark?.(mark);
     try {
-      run();
+      await run();
     } catch {
       break;
     }

@@ -33,6 +33,10 @@ const STEPS: readonly Step[] = [
   ['menu', () => require('./DrawerMenu')],
   ['dashboard', () => require('../screens/tracking/Dashboard')],
   ['screens', () => require('./screens')],
+  [
+    'linked screen',
+    () => (require('./screens') as typeof import('./screens')).preloadLinked(location.pathname),
+  ],
   ['navigator', () => require('./Navigator')],
 ];
 

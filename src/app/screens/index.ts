@@ -5,7 +5,7 @@ import * as pod from '../../screens/pod';
 import * as signin from '../../screens/signin';
 import * as tracking from '../../screens/tracking';
 import { SplashScreen } from '../SplashScreen';
-import type { PodArea, ScreenTable, WarmUp } from './types';
+import type { PodArea, PreloadLinked, ScreenTable, WarmUp } from './types';
 
 // Phones carry every screen in their one bundle.
 export const SCREENS: ScreenTable = {
@@ -36,5 +36,7 @@ export const SCREENS: ScreenTable = {
 };
 
 export const warmUp: WarmUp = () => undefined;
+
+export const preloadLinked: PreloadLinked = () => Promise.resolve();
 
 export const loadPodArea = async (): Promise<PodArea> => pod;

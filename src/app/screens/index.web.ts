@@ -3,7 +3,7 @@ import { SplashScreen } from '../SplashScreen';
 import { whenIdle } from '../idle';
 import { drawnOnceShown } from './drawnOnceShown';
 import { lazyScreen } from './lazyScreen';
-import type { PodArea, ScreenTable, WarmUp } from './types';
+import type { PodArea, PreloadLinked, ScreenTable, WarmUp } from './types';
 
 // Browsers fetch every screen beyond the start path when it is first opened, each area in a
 // chunk of its own with the libraries only it uses. A module that two chunks share would go
@@ -44,6 +44,10 @@ export const SCREENS: ScreenTable = {
   SingleLRPOD: lazyScreen(() => pod().then((m) => m.SingleLRPOD)),
   PendingPODs: lazyScreen(() => pod().then((m) => m.PendingPODs)),
 };
+
+/** A tracking link's screen is ready before the navigator first draws, its chunk already asked for by the page. */
+export const preloadLinked: PreloadLinked = (path) =>
+  /^\/track\/[^/?#]+/.test(path) ? BookingTracking.preload() : Promise.resolve();
 
 /** The first lookup on the dashboard opens tracking: fetch its chunk while the dashboard is idle. */
 export const warmUp: WarmUp = () => {
