@@ -23,15 +23,20 @@ export function startSession(): Session {
   return session;
 }
 
-/** A page in a context of its own at an address of the app, once the heading is shown. */
+/**
+ * A page in a context of its own at an address of the app, once the heading is shown. `prepare`
+ * runs before the app loads, for what must watch the page from its start.
+ */
 export async function openPage(
   { browser, stack }: Session,
   path: string,
   heading: string,
   viewport = PHONE,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(stack.baseUrl + path);
   await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
   return { context, page };
