@@ -8,6 +8,8 @@ import { startStack, type Stack } from './stack';
 export type Session = { readonly browser: Browser; readonly stack: Stack };
 
 export const PHONE = { width: 390, height: 844 };
+/** A desktop window, where the app stands in a centred column. */
+export const WIDE = { width: 1280, height: 800 };
 
 /** The stand-in server and a browser, started before the tests of a file and closed after them. */
 export function startSession(): Session {
