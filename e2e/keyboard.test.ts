@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { podFixtures } from '../server/seed/demo';
 import { barShown, recordBars } from './support/bars';
-import { launchBrowser } from './support/browser';
 import { focused, focusShown, press, tabTo, watchFocus } from './support/keyboard';
-import { PHONE } from './support/session';
+import { openPage, PHONE, startSession } from './support/session';
 import { signedInContext, storedSignIns } from './support/signIns';
-import { startStack, type Stack } from './support/stack';
+import type { Stack } from './support/stack';
 
 const TRIPS = podFixtures('CHN').trips;
 
@@ -30,23 +29,16 @@ async function chooseOption(page: Page, search: string, downs = 1) {
 }
 
 describe('the main tasks by keyboard alone, with the focus shown at every step', () => {
-  let browser: Browser;
+  const session = startSession();
   let stack: Stack;
   let page: Page;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: PHONE });
-    await recordBars(page);
-    await watchFocus(page);
-    await page.goto(stack.baseUrl);
-    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+    stack = session.stack;
+    ({ page } = await openPage(session, '/', 'My Dashboard', PHONE, async (blank) => {
+      await recordBars(blank);
+      await watchFocus(blank);
+    }));
   });
 
   it('tracks the consignment typed on the dashboard', async () => {
@@ -158,7 +150,7 @@ describe('the main tasks by keyboard alone, with the focus shown at every step',
 
   it('lists the booking history of a firm chosen in its drop-down, and searches it by LR number', async () => {
     const stored = await storedSignIns(stack);
-    const context = await signedInContext({ browser, stack }, stored.customer, PHONE);
+    const context = await signedInContext(session, stored.customer, PHONE);
     const customerPage = await context.newPage();
     try {
       await watchFocus(customerPage);

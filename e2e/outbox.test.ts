@@ -15,7 +15,7 @@ import {
   uploadedLr,
   type KeptInBrowser,
 } from './support/pod';
-import { PHONE } from './support/session';
+import { PHONE, WIDE } from './support/session';
 import { startStack, type Stack } from './support/stack';
 import { waitUntil } from './support/wait';
 
@@ -300,6 +300,59 @@ describe('the POD outbox in the browser', () => {
         await context.close();
       });
     }
+
+    describe('Pending PODs with a POD kept on the phone', () => {
+      let context: BrowserContext;
+      let page: Page;
+
+      before(async () => {
+        ({ context, page } = await openApp(stack));
+        // The server never takes it, so it stays listed.
+        await page.route(UPLOADS, (route) => route.abort('internetdisconnected'));
+        await tripWise(page, stack, TRIPS.twentyFive, [openLrs(stack, TRIPS.twentyFive)[1]]);
+        await drawSignature(page, 'tripWisePOD', 'Arjun');
+        await page.getByTestId('tripWisePOD.signature.submit').click();
+        await barShown(page, SAVED);
+      });
+
+      after(async () => {
+        await context?.close();
+      });
+
+      const layouts = [
+        { size: 'at phone size', viewport: PHONE, shareTheRow: true },
+        { size: 'on a wide window', viewport: WIDE, shareTheRow: false },
+      ];
+      for (const { size, viewport, shareTheRow } of layouts) {
+        it(`"Retry now" and "Discard" ${shareTheRow ? 'share their row' : 'keep their own width'} ${size}`, async () => {
+          await page.setViewportSize(viewport);
+          await page.goto(`${stack.baseUrl}/pod/pending`);
+          await page.getByRole('heading', { name: 'Pending PODs' }).waitFor({ timeout: 15_000 });
+          const measure = async (caption: string) => {
+            const button = page.getByRole('button', { name: caption });
+            const box = (await button.boundingBox())!;
+            const text = (await button.getByText(caption, { exact: true }).boundingBox())!;
+            return { left: box.x, right: box.x + box.width, width: box.width, text: text.width };
+          };
+          const retry = await measure('Retry now');
+          const discard = await measure('Discard');
+          const row = discard.right - retry.left;
+          const shown = `retry ${JSON.stringify(retry)}, discard ${JSON.stringify(discard)}`;
+          if (shareTheRow) {
+            // Each takes just under half of the row, whatever its caption.
+            for (const button of [retry, discard])
+              assert.ok(Math.abs(button.width - 0.48 * row) < 1, shown);
+          } else {
+            // As wide as its caption and the same padding on each, whatever the row's width.
+            assert.ok(
+              Math.abs(retry.width - retry.text - (discard.width - discard.text)) < 1,
+              shown,
+            );
+            for (const button of [retry, discard]) assert.ok(button.width > button.text, shown);
+          }
+        });
+      }
+    });
   });
 
   describe('at five times the seed', () => {

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { podFixtures } from '../server/seed/demo';
 import { filesDir } from '../server/src/db';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
 import { barShown, clearBars, recordBars, shownBars } from './support/bars';
-import { launchBrowser } from './support/browser';
-import { confirmPin, drawSignature } from './support/pod';
-import { startStack, type Stack } from './support/stack';
+import { confirmPin, drawSignature, signInStaff } from './support/pod';
+import { openPage, PHONE, startSession } from './support/session';
+import type { Stack } from './support/stack';
 import { waitUntil } from './support/wait';
 
 const FIXTURES = podFixtures('CHN');
@@ -48,29 +48,14 @@ const bar = (page: Page, text: string | RegExp) =>
   page.getByTestId('app.snack').getByText(text, { exact: true });
 
 describe('single and multiple LR POD in the browser', () => {
-  let browser: Browser;
+  const session = startSession();
   let stack: Stack;
   let page: Page;
 
   before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-    page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await recordBars(page);
-    await page.goto(stack.baseUrl);
-    await page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 15_000 });
-    const staff = stack.signIns.staff.find((s) => s.office === 'CHENNAI')!;
-    await page.getByTestId('dashboard.toolbar.menu').click();
-    await page.getByTestId('drawer.item.PODLogin').click();
-    await page.getByPlaceholder('Enter username').fill(staff.loginId);
-    await page.getByPlaceholder('Enter password').fill(staff.password);
-    await page.getByTestId('podLogin.login').click();
-    await page.getByTestId('dashboard.tile.SingleLRPOD').waitFor();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+    stack = session.stack;
+    ({ page } = await openPage(session, '/', 'My Dashboard', PHONE, recordBars));
+    await signInStaff(page, stack, 'CHENNAI');
   });
 
   async function sign(screen: string, name: string) {

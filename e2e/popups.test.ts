@@ -19,6 +19,23 @@ describe('popups by keyboard alone', () => {
     assert.deepEqual(await focused(page), { role: 'input', name: 'Search City...' });
     const list = page.getByRole('listbox');
     await list.waitFor();
+    // It lies against the field, just below it, once the field is measured.
+    await page.waitForFunction(
+      () => {
+        const [field, open] = ['ourBranches.city', 'ourBranches.city.list'].map((testID) =>
+          document.querySelector(`[data-testid="${testID}"]`)!.getBoundingClientRect(),
+        );
+        const below = open.top - field.bottom;
+        return (
+          below >= 0 &&
+          below < 30 &&
+          Math.abs(open.left - field.left) < 1 &&
+          Math.abs(open.width - field.width) < 1
+        );
+      },
+      null,
+      { timeout: 3_000 },
+    );
     assert.equal(await city.getAttribute('aria-controls'), await list.getAttribute('id'));
     assert.equal(await city.getAttribute('aria-expanded'), 'true');
 

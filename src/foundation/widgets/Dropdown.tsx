@@ -1,8 +1,7 @@
-import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { focusInto, useFocusReturn, webAttributes } from '../popup';
 import { moderateScale, vScale } from '../../core/scale';
 import { Color, MainStyles, shadow, Spacing, textStyle } from '../../core/theme';
 import { Icon } from '../../platform/iconFont/Icon';
+import { pressOnSpace } from './spaceKey';
 
 export type DropdownPosition = 'auto' | 'top' | 'bottom';
 
@@ -149,13 +149,19 @@ export function Dropdown<T>({
     [data, search, searchField, labelField, searchText],
   );
 
+  // Measured here rather than where the list opens, so that the opening handler reads no ref and
+  // can be handed to the Space key's helper while rendering.
+  useLayoutEffect(() => {
+    if (open)
+      field.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  }, [open]);
+
   const openList = () => {
     setSearchText('');
     setActive(selected === undefined ? -1 : data.indexOf(selected));
     setFrame(null);
     setOpen(true);
     onFocus?.();
-    field.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   };
 
   const closeList = () => {
@@ -194,13 +200,6 @@ export function Dropdown<T>({
     if (item !== undefined) choose(item);
   };
 
-  // Enter presses the field in the browser; Space does only for buttons, so it is added here.
-  const openOnSpace = (event: { key: string; preventDefault: () => void }) => {
-    if (event.key !== ' ' || open) return;
-    event.preventDefault();
-    openList();
-  };
-
   const optionId = (index: number) => `${listId}-option-${index}`;
   const name = label ?? placeholder.trim();
   const chosenName = selected !== undefined ? asText(selected?.[labelField]) : '';
@@ -234,7 +233,7 @@ export function Dropdown<T>({
         aria-expanded={open}
         {...webAttributes({ 'aria-controls': listId, 'aria-haspopup': 'listbox' })}
         onPress={() => (open ? closeList() : openList())}
-        {...(Platform.OS === 'web' ? ({ onKeyDown: openOnSpace } as object) : null)}
+        {...pressOnSpace(open ? undefined : openList)}
         style={[styles.field, style]}
       >
         <View style={styles.fieldText}>

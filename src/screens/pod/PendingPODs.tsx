@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../session/routes';
 import { staffKey } from '../../session/podOutbox';
 import { useStoredUser } from '../../session/storedUser';
 import { debugLog } from '../../core/log';
+import { InColumn } from '../../core/scale';
 import { Border, Color, Dimens, Spacing, textStyle } from '../../core/theme';
 import { showDialog } from '../../foundation/dialog';
 import { Strings } from '../../foundation/strings';
@@ -123,5 +124,9 @@ const styles = StyleSheet.create({
   state: { ...textStyle('primaryMedium', 'small'), marginTop: Spacing.v.xs },
   error: { ...textStyle('secondaryRegular', 'small'), color: Color.error, marginTop: Spacing.v.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.v.sm },
-  button: { width: '48%', height: Dimens.buttonHeight },
+  // A phone's row is shared between the two; in a wide page's column each keeps its caption's
+  // width, as the dues screens' "Proceed" does.
+  button: InColumn
+    ? { height: Dimens.buttonHeight, paddingHorizontal: Spacing.h.xl }
+    : { width: '48%', height: Dimens.buttonHeight },
 });
