@@ -2,7 +2,7 @@
 // the fonts the first screens draw are preloaded, the map's style sheet is fetched with the map
 // screens instead of blocking every page's first paint, and a tracking link preloads the tracking
 // chunk, its style sheet and its lookup as soon as the page arrives.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 // The chunk of the map screens, tracking among them (src/app/screens/index.web.ts).
@@ -67,7 +67,14 @@ export function compileEagerly(dist) {
   const scripts = files(join(dist, '_expo')).filter((file) => file.endsWith('.js'));
   for (const file of scripts) {
     const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(EAGER_COMPILE)) writeFileSync(file, EAGER_COMPILE + code);
+    if (code.startsWith(EAGER_COMPILE)) continue;
+    writeFileSync(file, EAGER_COMPILE + code);
+    // A source map, where the build has one, maps its lines one further down.
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
   }
   return scripts.length;
 }
