@@ -40,18 +40,6 @@ const START_METRICS: Metrics | null =
 
 export default function App({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? makeStore());
-  const [fontsLoaded, fontError] = useFonts(FONTS);
-  // The start-up screen paints at once and waits for these before it hands over; a font that
-  // cannot load must not keep the app from starting, so text falls back then.
-  const ready = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (ready) fontsReady.set(true);
-  }, [ready]);
-  // The worker's downloads wait for the start's, the fonts included.
-  useEffect(() => {
-    if (ready) registerServiceWorker();
-  }, [ready]);
-
   return (
     <Provider store={store}>
       <GestureRoot style={styles.root}>
@@ -63,12 +51,32 @@ export default function App({ store: given }: { store?: AppStore }) {
               </SafeFrame>
               <DialogHost />
               <SnackHost />
+              <FontsWatch />
             </PaperProvider>
           </PageColumn>
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>
   );
+}
+
+/**
+ * Loads the fonts and reports them ready. A component of its own, so that the report does not draw
+ * the whole app again.
+ */
+function FontsWatch() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // The start-up screen paints at once and waits for these before it hands over; a font that
+  // cannot load must not keep the app from starting, so text falls back then.
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) fontsReady.set(true);
+  }, [ready]);
+  // The worker's downloads wait for the start's, the fonts included.
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
+  return null;
 }
 
 /**
