@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { SERVICE_WORKER, writeServiceWorker } from '../scripts/service-worker.mjs';
+import { compileEagerly } from '../scripts/start-path.mjs';
 import { TRACKING_FIXTURES } from '../server/seed/demo';
 import { END_POINT_PATHS } from '../src/foundation/net/endpointPaths';
 import { launchBrowser } from './support/browser';
@@ -19,6 +20,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const OFFLINE = 'No Internet Connection!';
 const CHUNK_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 const SCRIPTS = '/_expo/static/js/web/';
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 const dashboard = (page: Page) =>
   page.getByRole('heading', { name: 'My Dashboard' }).waitFor({ timeout: 20_000 });
@@ -106,6 +108,10 @@ describe('the build’s files as the browser receives them', () => {
         const expected = decoded < 1024 ? null : encoding;
         assert.equal(headers['content-encoding'] ?? null, expected, `${label}, ${decoded} bytes`);
         assert.equal(headers['cache-control'], cache, label);
+        if (kind === 'JavaScript') {
+          const body = await bodies.get(response);
+          assert.ok(body?.toString('utf8').startsWith(EAGER_COMPILE), `${label}: no compile mark`);
+        }
         if (expected) {
           const { responseBodySize } = await response.request().sizes();
           assert.ok(responseBodySize < decoded, `${label}: ${responseBodySize} of ${decoded}`);
@@ -113,6 +119,31 @@ describe('the build’s files as the browser receives them', () => {
       }
     }
     await context.close();
+  });
+});
+
+describe('the compile mark of the build’s scripts', () => {
+  it('goes once at the top of every script, and a source map moves with it', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vyk-mark-'));
+    const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(scripts, { recursive: true });
+    const script = path.join(scripts, 'index-0f.js');
+    fs.writeFileSync(script, '__d(function(){});\n__r(0);');
+    fs.writeFileSync(`${script}.map`, JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    const style = path.join(dist, '_expo', 'static', 'css', 'map-0f.css');
+    fs.mkdirSync(path.dirname(style), { recursive: true });
+    fs.writeFileSync(style, 'a{}');
+    try {
+      assert.equal(compileEagerly(dist), 1);
+      // A second run over the same build (a rebuild that kept a file) marks nothing twice.
+      compileEagerly(dist);
+      assert.equal(fs.readFileSync(script, 'utf8'), `${EAGER_COMPILE}__d(function(){});\n__r(0);`);
+      const map = JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')) as { mappings: string };
+      assert.equal(map.mappings, ';AAAA;AACA');
+      assert.equal(fs.readFileSync(style, 'utf8'), 'a{}');
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 
