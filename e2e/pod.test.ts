@@ -192,14 +192,18 @@ describe('proof of delivery in the browser', () => {
     await page.getByTestId('tripWisePOD.progress').waitFor({ state: 'detached' });
     // The screen goes on as if done: the receiver does not sign again.
     await page.getByText('Receiver Signature', { exact: true }).waitFor({ state: 'detached' });
-    const saved = Number(
-      (await shownBars(page)).find((text) => text.includes('saved on this phone'))!.split(' ')[0],
-    );
-    const done = await reported(page, 'POD Submitted for ');
+    // Counted as the batch ends: what the outbox sends after that is reported later.
+    const bars = await shownBars(page);
+    const savedAt = bars.findIndex((text) => text.includes('saved on this phone'));
+    const saved = Number(bars[savedAt].split(' ')[0]);
+    const done = bars
+      .slice(0, savedAt)
+      .filter((text) => text.startsWith('POD Submitted for '))
+      .map((text) => text.slice('POD Submitted for '.length));
     assert.equal(done.length + saved, lrs.length, `${done.length} reported, ${saved} kept`);
     assert.deepEqual(await reported(page, 'Failed to upload POD for '), []);
     for (const lr of held(stack, lrs))
-      assert.equal(lr.delivered, done.includes(lr.lrNumber), lr.lrNumber);
+      if (done.includes(lr.lrNumber)) assert.equal(lr.delivered, true, lr.lrNumber);
 
     // The outbox sends what it kept after its first wait, each LR once.
     await waitUntil(() => held(stack, lrs).every((lr) => lr.delivered), 20_000, 'every POD');
