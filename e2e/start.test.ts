@@ -177,6 +177,23 @@ describe('the start of the web app', () => {
     assert.deepEqual(lookups, [`${session.stack.baseUrl}${LOOKUP}?id=${lr}`]);
   });
 
+  it('draws a tracking link’s screen with its progress when the tracking chunk is slow to come', async () => {
+    const context = await session.browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.route(TRACKING_CHUNK, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      await route.continue();
+    });
+    const lr = TRACKING_FIXTURES.delivered;
+    const started = Date.now();
+    await page.goto(`${session.stack.baseUrl}/track/${lr}`);
+    // The app does not wait for the chunk: its screen shows the progress overlay meanwhile.
+    await page.getByTestId('lazy.progress').waitFor({ timeout: 4000 });
+    assert.ok(Date.now() - started < 5000, `the progress showed after ${Date.now() - started} ms`);
+    await page.getByTestId('tracking.sheet').getByText(lr).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
   it('leaves the drawer’s menu and the tracking code out of the start, and fetches the tracking chunk ahead', async () => {
     const context = await session.browser.newContext({ viewport: PHONE });
     await context.addInitScript(() => {

@@ -1,6 +1,8 @@
-/** One step of the start: loads a part of the app's code; its name shows in performance traces. */
+/**
+ * One step of the start: loads a part of the app's code; its name shows in performance traces. A
+ * step that returns a promise is waited for: its part comes in a chunk of its own.
+ */
 export type Step = readonly [name: string, run: () => unknown];
-// A step that returns a promise is waited for: its part comes in a chunk of its own.
 
 /** Resolves in a task of its own, after what the browser has waiting (input, paint). */
 export function nextTask(): Promise<void> {
@@ -15,8 +17,9 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Runs the steps one task each, none in the task that called it, then `finish`. A step that fails is left to `finish`, whose own
- * loading meets the same failure where it would have been met without the steps.
+ * Runs the steps one task each, none in the task that called it, then `finish`. A step that fails
+ * is left to `finish`, whose own loading meets the same failure where it would have been met
+ * without the steps.
  */
 export async function runInSteps(
   steps: readonly Step[],

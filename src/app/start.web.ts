@@ -6,6 +6,8 @@ import { runInSteps, type Step } from './inSteps';
 // The app's code at start, a part per task, in the order its imports would load it: in one go it
 // held the page for most of a second on a phone, and typing or a tap had to wait for all of it.
 // A module loaded once is not loaded again, so the last step takes only what is left.
+const LINKED_SCREEN_WAIT_MS = 1000;
+
 const STEPS: readonly Step[] = [
   ['react-dom', () => require('react-dom/client')],
   ['style sheets', () => require('react-native-web/dist/exports/StyleSheet')],
@@ -33,9 +35,14 @@ const STEPS: readonly Step[] = [
   ['menu', () => require('./DrawerMenu')],
   ['dashboard', () => require('../screens/tracking/Dashboard')],
   ['screens', () => require('./screens')],
+  // Where its chunk is slow to come, the app draws without it, and the screen shows its progress.
   [
     'linked screen',
-    () => (require('./screens') as typeof import('./screens')).preloadLinked(location.pathname),
+    () =>
+      Promise.race([
+        (require('./screens') as typeof import('./screens')).preloadLinked(location.pathname),
+        new Promise((resolve) => setTimeout(resolve, LINKED_SCREEN_WAIT_MS)),
+      ]),
   ],
   ['navigator', () => require('./Navigator')],
 ];
