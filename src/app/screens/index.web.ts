@@ -1,4 +1,5 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
+import { PATHS } from '../../session/paths';
 import { SplashScreen } from '../SplashScreen';
 import { whenIdle } from '../idle';
 import { drawnOnceShown } from './drawnOnceShown';
@@ -15,6 +16,9 @@ const bookings = () => import('../../screens/bookings');
 const info = () => import('../../screens/info');
 const pod = (): Promise<PodArea> => import('../../screens/pod');
 const collections = () => import('../../screens/collections');
+
+// "/track/" of "track/:consId": the address table's own spelling.
+const TRACKING_LINK = `/${PATHS.BookingTracking.split(':')[0]}`;
 
 const BookingTracking = lazyScreen(() => maps().then((m) => m.BookingTracking));
 
@@ -47,7 +51,9 @@ export const SCREENS: ScreenTable = {
 
 /** A tracking link's screen is ready before the navigator first draws, its chunk already asked for by the page. */
 export const preloadLinked: PreloadLinked = (path) =>
-  /^\/track\/[^/?#]+/.test(path) ? BookingTracking.preload() : Promise.resolve();
+  path.startsWith(TRACKING_LINK) && path.length > TRACKING_LINK.length
+    ? BookingTracking.preload()
+    : Promise.resolve();
 
 /** The first lookup on the dashboard opens tracking: fetch its chunk while the dashboard is idle. */
 export const warmUp: WarmUp = () => {
