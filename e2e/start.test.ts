@@ -154,12 +154,14 @@ describe('the start of the web app', () => {
     );
   });
 
-  it('fetches a tracking link’s chunk and lookup with the page, before the app’s script has come', async () => {
+  it('fetches a tracking link’s lookup with the page, and its chunk and fonts once the app’s script is in', async () => {
     const context = await session.browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
-    const lookups: string[] = [];
+    const requested: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === LOOKUP) lookups.push(request.url());
+      const path = new URL(request.url()).pathname;
+      if (path === LOOKUP) requested.push(request.url());
+      else if (TRACKING_CHUNK.test(path)) requested.push('tracking chunk');
     });
     await delayAppScript(page, 1500);
     const lr = TRACKING_FIXTURES.delivered;
@@ -170,11 +172,19 @@ describe('the start of the web app', () => {
     const app = fetched.find((entry) => APP_SCRIPT.test(entry.path));
     const chunk = fetched.find((entry) => TRACKING_CHUNK.test(entry.path));
     const lookup = fetched.find((entry) => entry.path === LOOKUP);
+    const fonts = fetched.filter((entry) => entry.path.endsWith('.woff2'));
     assert.ok(app && chunk && lookup);
-    assert.ok(chunk.start < app.end, `tracking chunk at ${chunk.start}, app script ${app.end}`);
     assert.ok(lookup.start < app.end, `lookup at ${lookup.start}, app script ${app.end}`);
-    // The screen's own lookup was answered by the page's.
-    assert.deepEqual(lookups, [`${session.stack.baseUrl}${LOOKUP}?id=${lr}`]);
+    // Anything else would share a slow line with the script that the whole start waits for.
+    assert.ok(chunk.start >= app.end, `tracking chunk at ${chunk.start}, app script ${app.end}`);
+    assert.equal(fonts.length, 5);
+    for (const font of fonts)
+      assert.ok(font.start >= app.end, `${font.path} at ${font.start}, app script ${app.end}`);
+    // The screen's own lookup and chunk were answered by the page's.
+    assert.deepEqual(requested.sort(), [
+      `${session.stack.baseUrl}${LOOKUP}?id=${lr}`,
+      'tracking chunk',
+    ]);
   });
 
   it('draws a tracking link’s screen with its progress when the tracking chunk is slow to come', async () => {

@@ -1,7 +1,8 @@
 // Rewrites the exported index.html for the start path, with the names the export gave its files:
 // the fonts the first screens draw are preloaded, the map's style sheet is fetched with the map
-// screens instead of blocking every page's first paint, and a tracking link preloads the tracking
-// chunk, its style sheet and its lookup as soon as the page arrives.
+// screens instead of blocking every page's first paint, and a tracking link preloads its lookup as
+// soon as the page arrives and the tracking chunk, its style sheet and the fonts once the start
+// script is in.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -35,24 +36,40 @@ function trackingLookupPath(root) {
   return path;
 }
 
-/** Runs in the page's head: a tracking link's preloads, before any script has come. */
-function trackingPreloads(chunk, style, lookup) {
+/**
+ * Runs in the page's head, before any script has come. The fonts go at once on every other page.
+ * A tracking link's lookup goes at once too: it is small and mostly waits for the server. The rest
+ * of what the link needs waits until the start script is in: on a slow line it would share the
+ * line with that script, which every start step waits for, while the tracking chunk is not run
+ * before the start steps end.
+ */
+function headPreloads(chunk, style, fonts, lookup) {
   return `<script>
       (function () {
-        var link = /^\\/track\\/([^/?#]+)/.exec(location.pathname);
-        if (!link) return;
-        function preload(href, as, cors) {
+        function preload(href, as, cors, type) {
           var element = document.createElement('link');
           element.rel = 'preload';
           element.as = as;
           element.href = href;
           if (cors) element.crossOrigin = 'anonymous';
+          if (type) element.type = type;
           document.head.appendChild(element);
         }
-        preload(${JSON.stringify(chunk)}, 'script');
-        preload(${JSON.stringify(style)}, 'style');
+        function preloadFonts() {
+          ${JSON.stringify(fonts)}.forEach(function (href) {
+            preload(href, 'font', true, 'font/woff2');
+          });
+        }
+        var link = /^\\/track\\/([^/?#]+)/.exec(location.pathname);
+        if (!link) return preloadFonts();
         // The same request as the screen's own, so that it is answered from this one.
         preload(${JSON.stringify(lookup)} + encodeURIComponent(decodeURIComponent(link[1])), 'fetch', true);
+        // The deferred scripts have all run by then.
+        document.addEventListener('DOMContentLoaded', function () {
+          preload(${JSON.stringify(chunk)}, 'script');
+          preload(${JSON.stringify(style)}, 'style');
+          preloadFonts();
+        });
       })();
     </script>`;
 }
@@ -103,10 +120,7 @@ export function rewriteStartPath(dist, { root = process.cwd(), env = process.env
     `<meta name="map-style" content="${style}">`,
     // The dashboard fetches it ahead of the first lookup, without running it.
     `<meta name="map-chunk" content="${chunk}">`,
-    ...fonts.map(
-      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
-    ),
-    trackingPreloads(chunk, style, lookup),
+    headPreloads(chunk, style, fonts, lookup),
   ];
   html = html.replace('</head>', `${head.join('\n    ')}\n  </head>`);
   writeFileSync(file, html);
