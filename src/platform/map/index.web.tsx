@@ -9,7 +9,7 @@ import { useLatest } from '../../core/useLatest';
 import { Settings } from '../../core/settings';
 import { CLUSTER_BADGE, CLUSTER_RADIUS, clusterTestID } from './cluster.shared';
 import india from './india.json';
-import type { MapMarker, MapViewComponent, Region } from './types';
+import type { MapMarker, MapViewComponent, MapViewProps, Region } from './types';
 
 export * from './types';
 
@@ -71,6 +71,57 @@ function clusterIcon(testID: string) {
   };
 }
 
+type Start = Pick<MapViewProps, 'initialRegion' | 'cameraOnLayout' | 'clusterMarkers' | 'testID'>;
+
+function createMap(element: HTMLDivElement, first: Start) {
+  const { initialRegion: region, cameraOnLayout: camera } = first;
+  const created = L.map(element, { zoomControl: true }).setView(
+    [region.latitude, region.longitude],
+    5,
+    { animate: false },
+  );
+  // The outline lies beneath the tiles: where none loads, the markers keep their context.
+  created.createPane(OUTLINE_PANE).style.zIndex = '150';
+  L.geoJSON(INDIA_OUTLINE, {
+    pane: OUTLINE_PANE,
+    interactive: false,
+    style: OUTLINE_STYLE,
+  }).addTo(created);
+  L.tileLayer(Settings.mapTileUrl, {
+    attribution: Settings.mapTileAttribution,
+    maxZoom: 19,
+  }).addTo(created);
+  let host: L.Map | L.LayerGroup = created;
+  if (first.clusterMarkers) {
+    // A tap on a cluster zooms in to its markers, or spreads them out at the closest zoom.
+    // Its types are written against Leaflet 2's; at run time it is a feature group of Leaflet 1.
+    const group = new MarkerClusterGroup({
+      maxClusterRadius: CLUSTER_RADIUS,
+      showCoverageOnHover: false,
+      iconCreateFunction: clusterIcon(clusterTestID(first.testID)),
+    }) as unknown as L.FeatureGroup;
+    group.addTo(created);
+    host = group;
+  }
+
+  // The region and the camera move wait for the first layout with a real size.
+  let laidOut = false;
+  const observer = new ResizeObserver(() => {
+    if (element.clientWidth === 0 || element.clientHeight === 0) return;
+    created.invalidateSize({ animate: false });
+    if (laidOut) return;
+    laidOut = true;
+    created.fitBounds(regionBounds(region), { animate: false });
+    if (camera) {
+      created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
+        duration: camera.durationMs / 1000,
+      });
+    }
+  });
+  observer.observe(element);
+  return { created, host, observer };
+}
+
 /**
  * The browser's map: Leaflet with tiles from a setting. Markers and callouts are React content
  * drawn into Leaflet's own elements, so they show even when no tile can be loaded.
@@ -93,53 +144,20 @@ export const MapView: MapViewComponent = ({
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const { initialRegion: region, cameraOnLayout: camera, ...first } = start.current;
-    const created = L.map(element, { zoomControl: true }).setView(
-      [region.latitude, region.longitude],
-      5,
-      { animate: false },
-    );
-    // The outline lies beneath the tiles: where none loads, the markers keep their context.
-    created.createPane(OUTLINE_PANE).style.zIndex = '150';
-    L.geoJSON(INDIA_OUTLINE, {
-      pane: OUTLINE_PANE,
-      interactive: false,
-      style: OUTLINE_STYLE,
-    }).addTo(created);
-    L.tileLayer(Settings.mapTileUrl, {
-      attribution: Settings.mapTileAttribution,
-      maxZoom: 19,
-    }).addTo(created);
-    if (first.clusterMarkers) {
-      // A tap on a cluster zooms in to its markers, or spreads them out at the closest zoom.
-      // Its types are written against Leaflet 2's; at run time it is a feature group of Leaflet 1.
-      const group = new MarkerClusterGroup({
-        maxClusterRadius: CLUSTER_RADIUS,
-        showCoverageOnHover: false,
-        iconCreateFunction: clusterIcon(clusterTestID(first.testID)),
-      }) as unknown as L.FeatureGroup;
-      group.addTo(created);
-      setHost(group);
-    } else setHost(created);
-
-    // The region and the camera move wait for the first layout with a real size.
-    let laidOut = false;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === 0 || element.clientHeight === 0) return;
-      created.invalidateSize({ animate: false });
-      if (laidOut) return;
-      laidOut = true;
-      created.fitBounds(regionBounds(region), { animate: false });
-      if (camera) {
-        created.flyTo([camera.center.latitude, camera.center.longitude], camera.zoom, {
-          duration: camera.durationMs / 1000,
-        });
-      }
-    });
-    observer.observe(element);
+    let created: L.Map | null = null;
+    let observer: ResizeObserver | null = null;
+    // In a task of its own: drawing the outline is long, and the screen's own effects (a
+    // tracking lookup's wait among them) need not wait for it.
+    const timer = setTimeout(() => {
+      const map = createMap(element, start.current);
+      created = map.created;
+      observer = map.observer;
+      setHost(map.host);
+    }, 0);
     return () => {
-      observer.disconnect();
-      created.remove();
+      clearTimeout(timer);
+      observer?.disconnect();
+      created?.remove();
     };
   }, []);
 
