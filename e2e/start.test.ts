@@ -154,7 +154,7 @@ describe('the start of the web app', () => {
     );
   });
 
-  it('fetches a tracking link’s lookup with the page, and its chunk and fonts once the app’s script is in', async () => {
+  it('fetches a tracking link’s lookup with the page, its chunk once the app’s script is in, then the fonts', async () => {
     const context = await session.browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
     const requested: string[] = [];
@@ -179,7 +179,7 @@ describe('the start of the web app', () => {
     assert.ok(chunk.start >= app.end, `tracking chunk at ${chunk.start}, app script ${app.end}`);
     assert.equal(fonts.length, 5);
     for (const font of fonts)
-      assert.ok(font.start >= app.end, `${font.path} at ${font.start}, app script ${app.end}`);
+      assert.ok(font.start >= chunk.end, `${font.path} at ${font.start}, chunk ${chunk.end}`);
     // The screen's own lookup and chunk were answered by the page's.
     assert.deepEqual(requested.sort(), [
       `${session.stack.baseUrl}${LOOKUP}?id=${lr}`,

@@ -1,8 +1,7 @@
 // Rewrites the exported index.html for the start path, with the names the export gave its files:
 // the fonts the first screens draw are preloaded, the map's style sheet is fetched with the map
 // screens instead of blocking every page's first paint, and a tracking link preloads its lookup as
-// soon as the page arrives and the tracking chunk, its style sheet and the fonts once the start
-// script is in.
+// soon as the page arrives, then the tracking chunk and its style sheet, then the fonts.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -39,36 +38,43 @@ function trackingLookupPath(root) {
 /**
  * Runs in the page's head, before any script has come. The fonts go at once on every other page.
  * A tracking link's lookup goes at once too: it is small and mostly waits for the server. The rest
- * of what the link needs waits until the start script is in: on a slow line it would share the
- * line with that script, which every start step waits for, while the tracking chunk is not run
- * before the start steps end.
+ * of what the link needs queues behind the start script, which every start step waits for: the
+ * tracking chunk once that script is in (it runs only after the start steps), the fonts once the
+ * chunk is in (the screen's first text comes after the chunk has run).
  */
 function headPreloads(chunk, style, fonts, lookup) {
   return `<script>
       (function () {
-        function preload(href, as, cors, type) {
+        function preload(href, as, cors, then) {
           var element = document.createElement('link');
           element.rel = 'preload';
           element.as = as;
           element.href = href;
           if (cors) element.crossOrigin = 'anonymous';
-          if (type) element.type = type;
+          if (as === 'font') element.type = 'font/woff2';
+          if (then) element.onload = element.onerror = then;
           document.head.appendChild(element);
         }
         function preloadFonts() {
           ${JSON.stringify(fonts)}.forEach(function (href) {
-            preload(href, 'font', true, 'font/woff2');
+            preload(href, 'font', true);
           });
         }
         var link = /^\\/track\\/([^/?#]+)/.exec(location.pathname);
         if (!link) return preloadFonts();
         // The same request as the screen's own, so that it is answered from this one.
         preload(${JSON.stringify(lookup)} + encodeURIComponent(decodeURIComponent(link[1])), 'fetch', true);
+        // Reading the link compares names, and a page's first comparison builds the collator:
+        // some 70 ms on a slow phone, done here while the page waits for its scripts.
+        requestAnimationFrame(function () {
+          setTimeout(function () {
+            'a'.localeCompare('b');
+          });
+        });
         // The deferred scripts have all run by then.
         document.addEventListener('DOMContentLoaded', function () {
-          preload(${JSON.stringify(chunk)}, 'script');
+          preload(${JSON.stringify(chunk)}, 'script', false, preloadFonts);
           preload(${JSON.stringify(style)}, 'style');
-          preloadFonts();
         });
       })();
     </script>`;
