@@ -4,8 +4,9 @@ import { Image, StyleSheet } from 'react-native';
 import { Images } from '../foundation/images';
 import { vScale } from '../core/scale';
 import { ScreenFrame } from '../foundation/widgets/ScreenFrame';
+import type { ToolbarNavigation } from '../foundation/widgets/Toolbar';
 import { fontsReady } from './fontsReady';
-import { handoverDelay } from './handover';
+import { handoverDelay, startHandover } from './handover';
 import { removeStartScreen, startScreenShownFor } from './startScreen';
 import type { ScreenProps } from '../session/routes';
 
@@ -26,12 +27,21 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   // The picture needs no font; the screens after it do.
   useEffect(() => {
-    if (timeUp && fontsLoaded) navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    if (!timeUp || !fontsLoaded) return;
+    startHandover();
+    navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
   }, [timeUp, fontsLoaded, navigation]);
 
   // Whatever becomes of the picture, the page's screen does not outlive this one.
   useEffect(() => removeStartScreen, []);
 
+  return <StartPicture navigation={navigation} onShown={removeStartScreen} />;
+}
+
+type PictureProps = { navigation: ToolbarNavigation; onShown?: () => void };
+
+/** What the start-up screen shows; in a browser it also stands in for the dashboard's first drawing. */
+export function StartPicture({ navigation, onShown }: PictureProps) {
   return (
     <ScreenFrame
       testID="splash"
@@ -43,8 +53,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         source={Images.AppIcon}
         style={styles.icon}
         resizeMode="contain"
-        onLoad={removeStartScreen}
-        onError={removeStartScreen}
+        onLoad={onShown}
+        onError={onShown}
       />
     </ScreenFrame>
   );

@@ -9,3 +9,17 @@ export function handoverDelay(shownFor: number | null, total = HANDOVER_MS): num
   if (shownFor === null || !Number.isFinite(shownFor) || shownFor < 0) return total;
   return Math.max(0, total - shownFor);
 }
+
+let handingOver = false;
+
+/** The start-up screen hands over to the dashboard now; the dashboard may ask once. */
+export function startHandover() {
+  handingOver = true;
+}
+
+/** Whether this drawing of the dashboard is the start-up screen's hand-over; asking ends it. */
+export function takeHandover(): boolean {
+  const was = handingOver;
+  handingOver = false;
+  return was;
+}

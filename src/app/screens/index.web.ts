@@ -1,6 +1,6 @@
 import { Dashboard } from '../../screens/tracking/Dashboard';
 import { PATHS } from '../../session/paths';
-import { SplashScreen } from '../SplashScreen';
+import { SplashScreen, StartPicture } from '../SplashScreen';
 import { whenIdle } from '../idle';
 import { drawnOnceShown } from './drawnOnceShown';
 import { lazyScreen } from './lazyScreen';
@@ -24,7 +24,7 @@ const BookingTracking = lazyScreen(() => maps().then((m) => m.BookingTracking));
 
 export const SCREENS: ScreenTable = {
   SplashScreen,
-  Dashboard: drawnOnceShown(Dashboard),
+  Dashboard: drawnOnceShown(Dashboard, StartPicture),
   Login: lazyScreen(() => signin().then((m) => m.Login)),
   OTPVerification: lazyScreen(() => signin().then((m) => m.OTPVerification)),
   LatestNews: lazyScreen(() => info().then((m) => m.LatestNews)),
