@@ -51,7 +51,11 @@ export function start() {
   void runInSteps(STEPS, () => {
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const App = (require('./App') as typeof import('./App')).default;
-    // The first render runs in short slices too.
-    startTransition(() => registerRootComponent(App));
+    // The start-up screen's first render runs in short slices too, with the page's own picture on
+    // show meanwhile. A linked address's screen is what its visitor waits for: drawn in one go it
+    // shows sooner than in slices.
+    if (location.pathname.replace(/^\/+/, '') === '')
+      startTransition(() => registerRootComponent(App));
+    else registerRootComponent(App);
   });
 }
