@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import { PATHS } from '../session/paths';
+import { isBareAddress } from './address';
 import type { DrawerParamList } from '../session/routes';
 
 const flag = (value: string) => value === 'true';
@@ -50,9 +51,6 @@ export const linking: LinkingOptions<DrawerParamList> = {
       },
     },
   },
-  // The bare address is the start-up screen alone, as on a phone's launch.
   getStateFromPath: (path, options) =>
-    path.replace(/^\/+/, '').split('?')[0] === ''
-      ? undefined
-      : withTrackingSearch(defaultStateFromPath(path, options)),
+    isBareAddress(path) ? undefined : withTrackingSearch(defaultStateFromPath(path, options)),
 };

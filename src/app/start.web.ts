@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its part when its task comes */
 import { startTransition } from 'react';
 
+import { isBareAddress } from './address';
 import { runInSteps, type Step } from './inSteps';
 
 // The app's code at start, a part per task, in the order its imports would load it: in one go it
@@ -54,8 +55,7 @@ export function start() {
     // The start-up screen's first render runs in short slices too, with the page's own picture on
     // show meanwhile. A linked address's screen is what its visitor waits for: drawn in one go it
     // shows sooner than in slices.
-    if (location.pathname.replace(/^\/+/, '') === '')
-      startTransition(() => registerRootComponent(App));
+    if (isBareAddress(location.pathname)) startTransition(() => registerRootComponent(App));
     else registerRootComponent(App);
   });
 }
